@@ -1,0 +1,47 @@
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+import { getLocales } from 'expo-localization';
+import { Platform } from 'react-native';
+
+export type PlatformName = 'ios' | 'android' | 'web';
+
+export interface DeviceInfo {
+  platform: PlatformName;
+  /** Installed build number as the platform reports it ("" where there is none, as on the web). */
+  buildNumber: string;
+  version: string;
+  bundleIdentifier: string;
+  brand: string;
+  model: string;
+}
+
+function platformName(): PlatformName {
+  return Platform.OS === 'ios' || Platform.OS === 'android' ? Platform.OS : 'web';
+}
+
+export function getDeviceInfo(): DeviceInfo {
+  return {
+    platform: platformName(),
+    buildNumber: Application.nativeBuildVersion ?? '',
+    version: Application.nativeApplicationVersion ?? '',
+    bundleIdentifier: Application.applicationId ?? '',
+    brand: Device.brand ?? '',
+    model: Device.modelName ?? '',
+  };
+}
+
+/** BCP 47 tags of the user's preferred languages, most preferred first (for example "it-IT", "iw-IL"). */
+export function getPreferredLocales(): string[] {
+  try {
+    return getLocales()
+      .map((l) => l.languageTag)
+      .filter((t): t is string => typeof t === 'string' && t.length > 0);
+  } catch {
+    return [];
+  }
+}
+
+/** The system locale identifier, or null when the platform gives none. */
+export function getLocaleIdentifier(): string | null {
+  return getPreferredLocales()[0] ?? null;
+}
