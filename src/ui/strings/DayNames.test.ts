@@ -1,0 +1,34 @@
+import { DayNames } from './DayNames';
+import { it as italian } from './it';
+
+// An Italian device, so that the names visibly come from the chosen language and not from English.
+jest.mock('@/platform/device', () => ({ getPreferredLocales: () => ['it-IT'] }));
+
+describe('DayNames.localizedDay', () => {
+  it.each([
+    ['MONDAY', italian.monday],
+    ['TUESDAY', italian.tuesday],
+    ['WEDNESDAY', italian.wednesday],
+    ['THURSDAY', italian.thursday],
+    ['FRIDAY', italian.friday],
+    ['SATURDAY', italian.saturday],
+    ['SUNDAY', italian.sunday],
+  ])('names %s in the chosen language', (constant, expected) => {
+    expect(DayNames.localizedDay(constant)).toBe(expected);
+  });
+
+  it.each([
+    ['monday'],
+    ['Monday'],
+    [' MONDAY'],
+    [''],
+    ['HOLIDAY'],
+    ['toString'],
+    ['__proto__'],
+    [null],
+    [undefined],
+    [1],
+  ])('gives n.a. for %p', (constant) => {
+    expect(DayNames.localizedDay(constant)).toBe('n.a.');
+  });
+});

@@ -1,0 +1,94 @@
+import { en } from './en';
+import type { StringKey, StringTable } from './en';
+import { he } from './he';
+import { it as italian } from './it';
+
+const keptEnglishInItalian: StringKey[] = [
+  'home_title',
+  'privacy_title',
+  'qrlogin_title',
+  'waiting_title',
+  'checkout_title',
+  'form_email',
+  'camera_alert_no_button',
+];
+
+const keptEnglishInHebrew: StringKey[] = [
+  'thank_you',
+  'attention_title',
+  'login_to_order_text',
+  'clear_order_text',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+  'no_valid_code',
+  'order_placed_title',
+  'welcome_title',
+  'flight_number_text',
+  'notes_text',
+  'directory_title',
+  'phone_auth_title',
+  'qrlogin_title',
+  'waiting_title',
+  'checkout_title',
+  'edit_cart_title',
+  'gotoAppButtonText',
+  'contactEmailText',
+  'contactPhoneText',
+  'contactDepartment',
+  'contactRole',
+  'messageReply_title',
+  'optional_title',
+  'form_name',
+  'form_lastname',
+  'form_email',
+  'form_mobile',
+  'form_internal',
+  'form_gender',
+  'form_show_mobile',
+  'form_required',
+  'picture_chooser_title',
+  'picture_chooser_take_photo',
+  'picture_chooser_cameraroll',
+  'event_string',
+  'events_string',
+  'upload_photo_title',
+  'upload_photo_description',
+  'survey_confirmation_title',
+  'survey_confirmation_text',
+  'departure_text',
+  'arrival_text',
+  'camera_alert_description',
+  'camera_alert_no_button',
+  'camera_alert_yes_button',
+  'male_text',
+  'female_text',
+  'waiting_text',
+  'scanButtonText',
+  'no_services_title',
+];
+
+describe.each([
+  ['Italian', italian, keptEnglishInItalian],
+  ['Hebrew', he, keptEnglishInHebrew],
+])('the %s table', (_name, table: StringTable, keptEnglish) => {
+  it('holds exactly the English keys, each with a non-empty text', () => {
+    expect(Object.keys(table).sort()).toEqual(Object.keys(en).sort());
+    expect(Object.values(table).filter((text) => text.trim() === '')).toEqual([]);
+  });
+
+  it('is in English exactly where English is kept, and translated everywhere else', () => {
+    const english = (Object.keys(en) as StringKey[]).filter((key) => table[key] === en[key]);
+
+    expect(english.sort()).toEqual([...keptEnglish].sort());
+  });
+});
+
+it('gives every key an English text', () => {
+  expect(Object.keys(en)).toHaveLength(148);
+  expect(Object.values(en).filter((text) => text.trim() === '')).toEqual([]);
+});
