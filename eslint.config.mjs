@@ -12,6 +12,8 @@ const platformLibraries = [
   'expo-device',
   'expo-localization',
   'expo-linking',
+  'expo-notifications',
+  'expo-constants',
   'expo-camera',
   'expo-image-picker',
   'expo-image-manipulator',

@@ -1,9 +1,113 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiClient } from '@/api/ApiClient';
+import { hasError } from '@/api/errors';
+import type { UpdateCheckBody } from '@/api/records';
+import { AlertHost } from '@/platform/alert';
+import { currentAppState, onAppStateChange } from '@/platform/appState';
+import type { AppStateName } from '@/platform/appState';
+import { clearIconBadge } from '@/platform/badge';
+import { getDeviceInfo, getPreferredLocales } from '@/platform/device';
+import { getLaunchLink, onIncomingLink } from '@/platform/incomingLinks';
+import { forceLeftToRight } from '@/platform/layoutDirection';
+import { chooseDateLocale, setDateLocale } from '@/ui/format/dateLocale';
+import { useAppFonts } from '@/ui/theme/fonts';
+
+import { NavigationService } from './NavigationService';
+import { RootSwitch } from './navigation/RootSwitch';
+import type { RootParamList, UpdateAnswer } from './navigation/routes';
+import { signInCodeFromUrl } from './signInLink';
+import { applyVersionOverrides, isNewerBuild, updateCheckPlatform } from './updateCheck';
+
+export async function checkForUpdate(body: UpdateCheckBody): Promise<void> {
+  const client = ApiClient.getInstance();
+  const answer = await client.checkForUpdate(body);
+  if (hasError(answer)) return;
+  const update = answer as UpdateAnswer;
+  if (isNewerBuild(update.build, body.build)) {
+    NavigationService.navigate('update', { update });
+  }
+  if (client._hotel) applyVersionOverrides(client._hotel, update);
+}
+
+export function _checkForUpdate(): Promise<void> {
+  const info = getDeviceInfo();
+  return checkForUpdate({
+    build: info.buildNumber,
+    platform: updateCheckPlatform(info.platform),
+    identifier: info.bundleIdentifier,
+  });
+}
+
+export async function _signInAsync(body: { code: string }): Promise<void> {
+  const client = ApiClient.getInstance();
+  const answer = await client.qrLogin(body);
+  if (hasError(answer)) return;
+  const token = (answer as { token?: unknown }).token;
+  if (typeof token !== 'string' || token.length === 0) return;
+  client.setUserToken(token);
+  NavigationService.navigate('startup');
+}
+
+export function handleOpenURL({ url }: { url: string }): void {
+  const code = signInCodeFromUrl(url);
+  if (code !== null) void _signInAsync({ code });
+}
 
 export function AppRoot() {
+  const navigationRef = useNavigationContainerRef<RootParamList>();
+  const appState = useRef<AppStateName>(currentAppState());
+  const fontsReady = useAppFonts();
+
+  useEffect(() => {
+    setDateLocale(chooseDateLocale(getPreferredLocales()));
+    forceLeftToRight();
+  }, []);
+
+  useEffect(() => {
+    const stopLinks = onIncomingLink((url) => handleOpenURL({ url }));
+    const stopAppState = onAppStateChange((next) => {
+      const previous = appState.current;
+      if ((previous === 'inactive' || previous === 'background') && next === 'active') {
+        void _checkForUpdate();
+        void clearIconBadge();
+      }
+      appState.current = next;
+    });
+    return () => {
+      stopLinks();
+      stopAppState();
+      NavigationService.setTopLevelNavigator(null);
+    };
+  }, []);
+
+  // The update check and the launch link both navigate, so they wait for the container.
+  const onReady = useCallback(() => {
+    NavigationService.setTopLevelNavigator({
+      navigate: (name, params) => navigationRef.navigate(name as keyof RootParamList, params as never),
+    });
+    void _checkForUpdate();
+    void getLaunchLink().then((url) => {
+      if (url) handleOpenURL({ url });
+    });
+  }, [navigationRef]);
+
   return (
-    <View>
-      <Text>Ostrel</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        {fontsReady ? (
+          <NavigationContainer ref={navigationRef} onReady={onReady}>
+            <RootSwitch />
+          </NavigationContainer>
+        ) : null}
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

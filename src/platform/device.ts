@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
@@ -7,7 +8,7 @@ export type PlatformName = 'ios' | 'android' | 'web';
 
 export interface DeviceInfo {
   platform: PlatformName;
-  /** Installed build number as the platform reports it ("" where there is none, as on the web). */
+  /** Installed build number as the platform reports it. */
   buildNumber: string;
   version: string;
   bundleIdentifier: string;
@@ -22,9 +23,10 @@ function platformName(): PlatformName {
 export function getDeviceInfo(): DeviceInfo {
   return {
     platform: platformName(),
-    buildNumber: Application.nativeBuildVersion ?? '',
-    version: Application.nativeApplicationVersion ?? '',
-    bundleIdentifier: Application.applicationId ?? '',
+    // The web has no installed build; it reports the build it was exported from.
+    buildNumber: Application.nativeBuildVersion ?? String(Constants.expoConfig?.android?.versionCode ?? ''),
+    version: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
+    bundleIdentifier: Application.applicationId ?? Constants.expoConfig?.android?.package ?? '',
     brand: Device.brand ?? '',
     model: Device.modelName ?? '',
   };

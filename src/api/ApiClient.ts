@@ -1,0 +1,591 @@
+import { NavigationService } from '@/app/NavigationService';
+import { settings } from '@/config';
+import { roomsFromGraphText } from '@/map/rooms';
+import type { RoomEntry } from '@/map/rooms';
+import { showAlert } from '@/platform/alert';
+import { pageOrigin } from '@/platform/backendOrigin';
+import { getLocaleIdentifier } from '@/platform/device';
+import { getSignedInUser, signOut } from '@/platform/firebaseAuth';
+import { documentsDirectory, readTextFile } from '@/platform/files';
+import { keyValueStore } from '@/platform/storage';
+
+import type { Identifier, Message, ReplyBody, TimelineItem } from './board';
+import { ACCESS_CODES, networkError } from './errors';
+import type { Answer, ApiError, ErrorAnswer } from './errors';
+import type { ContentVersion, HotelInfo, MapConfig } from './hotel';
+import { SIGN_OUT_KEYS, StoreKeys } from './persistedKeys';
+import type {
+  DataRecord,
+  DeviceUnregistration,
+  LoginAnswer,
+  LoginBody,
+  UpdateCheckAnswer,
+  UpdateCheckBody,
+} from './records';
+import { isUnderBase, pathSegment } from './urlParts';
+
+export { hasError } from './errors';
+export type { Answer, ApiError, ErrorAnswer } from './errors';
+
+export type HttpMethod = 'GET' | 'POST';
+export type Transport = (url: string, init: RequestInit) => Promise<Response>;
+export type AlertFunction = (title: string, message: string) => void;
+
+/** A transport response as read by the client. */
+export interface RawAnswer {
+  status: number;
+  /** Status 200 to 299. */
+  ok: boolean;
+  /** The decoded JSON when the Content-Type says JSON; otherwise the undecoded response. */
+  body: unknown;
+  json: boolean;
+  /** The URL that finally answered, after any redirects. */
+  url: string;
+}
+
+const JSON_TIMEOUT_MS = 30000;
+const FORM_TIMEOUT_MS = 10000;
+
+const defaultTransport: Transport = (url, init) => fetch(url, init);
+const defaultAlert: AlertFunction = (title, message) => showAlert(title, message);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** The `error` member of a failed answer, when it is a usable error record. */
+function errorOf(body: unknown): ApiError | null {
+  if (!isRecord(body) || !isRecord(body.error)) return null;
+  return { code: asText(body.error.code), message: asText(body.error.message) };
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** The backend client and the sign-in state; one instance for the life of the process. */
+export class ApiClient {
+  private static instance: ApiClient | null = null;
+
+  static getInstance(): ApiClient {
+    if (!ApiClient.instance) ApiClient.instance = new ApiClient();
+    return ApiClient.instance;
+  }
+
+  private constructor() {}
+
+  _userToken: string | null = null;
+  _hotel: HotelInfo | null = null;
+  /** The logo as a data URI. */
+  _logo: string | null = null;
+  _baseUrl: string = trimSlash(settings.backendUrl || pageOrigin());
+  _poiType = 'POI';
+  readonly DIRECTION_ENABLED: boolean = settings.directionEnabled;
+  /** A notification waiting for the configuration before it can be opened. */
+  _notifToOpen: DataRecord | null = null;
+  /** A message the notification router wants shown. */
+  _newsToOpen: Identifier | null = null;
+  /** A place the map screen is to route to. */
+  _outletToNavigate: DataRecord | null = null;
+
+  private transport: Transport = defaultTransport;
+  private alertFunction: AlertFunction = defaultAlert;
+  private signingOut: Promise<void> | null = null;
+
+  /** Replaces the HTTP transport; null restores the global fetch. */
+  setTransport(transport: Transport | null): void {
+    this.transport = transport ?? defaultTransport;
+  }
+
+  /** Replaces the alert shown for failures; null restores the platform alert. */
+  setAlertFunction(alert: AlertFunction | null): void {
+    this.alertFunction = alert ?? defaultAlert;
+  }
+
+  setBaseUrl(url: string): void {
+    this._baseUrl = trimSlash(url);
+  }
+
+  // Request layer
+
+  environment(): string {
+    return 'PRODUCTION';
+  }
+
+  getLanguageCode(): string {
+    return (getLocaleIdentifier() || 'en').slice(0, 2);
+  }
+
+  getHeaders(): Record<string, string> {
+    return {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      'Cache-Control': 'no-cache',
+      ...this.tokenHeader(),
+      'Accept-Language': this.getLanguageCode(),
+    };
+  }
+
+  /**
+   * The multipart set leaves Content-Type to the transport: it writes
+   * "multipart/form-data" with the form body's boundary, and a hand-set value
+   * would carry no boundary on the web.
+   */
+  getFormDataHeaders(): Record<string, string> {
+    return {
+      Accept: 'application/json',
+      'Cache-Control': 'no-cache',
+      ...this.tokenHeader(),
+      'Accept-Language': this.getLanguageCode(),
+    };
+  }
+
+  private tokenHeader(): Record<string, string> {
+    return this._userToken ? { 'X-Token': this._userToken } : {};
+  }
+
+  executeRequest<T>(method: HttpMethod, url: string, body: object | null, alert: boolean): Promise<Answer<T>> {
+    const init: RequestInit = { method, headers: this.getHeaders() };
+    if (body !== null && body !== undefined) init.body = JSON.stringify(body);
+    return this.send<T>(url, init, JSON_TIMEOUT_MS, alert);
+  }
+
+  executeFormRequest<T>(url: string, form: FormData, alert: boolean): Promise<Answer<T>> {
+    return this.send<T>(
+      url,
+      { method: 'POST', headers: this.getFormDataHeaders(), body: form },
+      FORM_TIMEOUT_MS,
+      alert,
+    );
+  }
+
+  /** Rejects when the answer has no Content-Type or its JSON does not decode. */
+  async processResponse(response: Response): Promise<RawAnswer> {
+    const contentType = response.headers.get('Content-Type');
+    if (contentType === null) throw new Error('Answer without a Content-Type');
+    const json = contentType.toLowerCase().includes('application/json');
+    const body: unknown = json ? JSON.parse(await response.text()) : response;
+    const ok = response.status >= 200 && response.status <= 299;
+    return { status: response.status, ok, body, json, url: response.url };
+  }
+
+  processError(error: ApiError, alert: boolean): void {
+    if (ACCESS_CODES.includes(error.code)) {
+      NavigationService.navigate('error', { error });
+    } else if (alert) {
+      this.alertFunction(error.code, error.message);
+    }
+  }
+
+  private async send<T>(url: string, init: RequestInit, timeoutMs: number, alert: boolean): Promise<Answer<T>> {
+    const controller = new AbortController();
+    // The timer runs until the body has been read, so a stalled body times out too.
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    let raw: RawAnswer;
+    try {
+      raw = await this.processResponse(await this.transport(url, { ...init, signal: controller.signal }));
+    } catch {
+      return this.failure(alert);
+    } finally {
+      clearTimeout(timer);
+    }
+    // Callers expect a record or a list, so an answer that is not JSON is as unusable as no answer.
+    if (!raw.json) return this.failure(alert);
+    let body = raw.body;
+    if (!raw.ok) {
+      const error = errorOf(body);
+      if (!error) return this.failure(alert);
+      this.processError(error, alert);
+    }
+    // A captive portal or a proxy may answer in the backend's place. Some
+    // transports leave the final URL empty when nothing redirected.
+    if (!isUnderBase(raw.url || url, this._baseUrl)) {
+      const error = networkError();
+      body = isRecord(body) ? { ...body, error } : { error };
+      this.processError(error, alert);
+    }
+    return body as Answer<T>;
+  }
+
+  private failure(alert: boolean): ErrorAnswer {
+    const error = networkError();
+    this.processError(error, alert);
+    return { error };
+  }
+
+  private get<T>(path: string, alert: boolean): Promise<Answer<T>> {
+    return this.executeRequest<T>('GET', this._baseUrl + path, null, alert);
+  }
+
+  private post<T>(path: string, body: object, alert: boolean): Promise<Answer<T>> {
+    return this.executeRequest<T>('POST', this._baseUrl + path, body, alert);
+  }
+
+  private postForm<T>(path: string, form: FormData, alert: boolean): Promise<Answer<T>> {
+    return this.executeFormRequest<T>(this._baseUrl + path, form, alert);
+  }
+
+  /** Runs `request` with the identifier as a path segment; one that would change the path is refused unsent. */
+  private withSegment<T>(
+    id: Identifier,
+    alert: boolean,
+    request: (segment: string) => Promise<Answer<T>>,
+  ): Promise<Answer<T>> {
+    const segment = pathSegment(id);
+    return segment === null ? Promise.resolve(this.failure(alert)) : request(segment);
+  }
+
+  // Endpoint catalogue
+
+  loadHotelInfo(): Promise<Answer<HotelInfo>> {
+    return this.get('/api/hotel', true);
+  }
+
+  qrLogin(body: LoginBody): Promise<Answer<LoginAnswer>> {
+    return this.post('/api/security/qr-login', body, true);
+  }
+
+  mobileLogin(mobile: string, firebaseUserId: string): Promise<Answer<LoginAnswer>> {
+    return this.post('/api/security/mobile-login', { mobile, mobile_id: firebaseUserId }, true);
+  }
+
+  checkForUpdate(body: UpdateCheckBody): Promise<Answer<UpdateCheckAnswer>> {
+    return this.post('/api/app/update-check', body, false);
+  }
+
+  registerDevice(body: DataRecord): Promise<Answer<DataRecord>> {
+    return this.post('/api/device/register', body, false);
+  }
+
+  unregisterDevice(body: DeviceUnregistration): Promise<Answer<DataRecord>> {
+    return this.post('/api/device/unregister', body, false);
+  }
+
+  loadTimeline(): Promise<Answer<TimelineItem[]>> {
+    return this.get('/api/timeline/stream?updated_at=', true);
+  }
+
+  loadSingleMessage(id: Identifier): Promise<Answer<Message>> {
+    return this.withSegment(id, true, (s) => this.get(`/api/message/${s}`, true));
+  }
+
+  replyToMessage(id: Identifier, body: ReplyBody): Promise<Answer<DataRecord>> {
+    return this.withSegment(id, true, (s) => this.post(`/api/message/${s}/reply`, body, true));
+  }
+
+  postPhoto(form: FormData): Promise<Answer<DataRecord>> {
+    return this.postForm('/api/timeline/post-photo', form, true);
+  }
+
+  loadMeetings(): Promise<Answer<DataRecord[]>> {
+    return this.get('/api/meeting', true);
+  }
+
+  loadMeetingDetail(id: Identifier): Promise<Answer<DataRecord>> {
+    return this.withSegment(id, true, (s) => this.get(`/api/meeting/${s}`, true));
+  }
+
+  loadEventDetail(id: Identifier): Promise<Answer<DataRecord>> {
+    return this.withSegment(id, true, (s) => this.get(`/api/event/${s}`, true));
+  }
+
+  loadBookmarks(): Promise<Answer<DataRecord[]>> {
+    return this.get('/api/employee/me/bookmarks', true);
+  }
+
+  bookmark(body: DataRecord): Promise<Answer<DataRecord>> {
+    return this.post('/api/employee/me/bookmarks/add', body, true);
+  }
+
+  unbookmark(body: DataRecord): Promise<Answer<DataRecord>> {
+    return this.post('/api/employee/me/bookmarks/remove', body, true);
+  }
+
+  loadWhere(): Promise<Answer<DataRecord[]>> {
+    return this.get('/api/poi', true);
+  }
+
+  loadContacts(page: number, search?: string | null): Promise<Answer<DataRecord>> {
+    return this.withSegment(page, true, (s) =>
+      this.get(`/api/contacts/all/${s}${search ? `?search=${encodeURIComponent(search)}` : ''}`, true),
+    );
+  }
+
+  profile(): Promise<Answer<DataRecord>> {
+    return this.get('/api/employee/me', true);
+  }
+
+  updateProfile(body: DataRecord): Promise<Answer<DataRecord>> {
+    return this.post('/api/employee/me', body, true);
+  }
+
+  uploadAvatar(form: FormData): Promise<Answer<DataRecord>> {
+    return this.postForm('/api/employee/me/avatar', form, true);
+  }
+
+  loadTransfers(): Promise<Answer<DataRecord[]>> {
+    return this.get('/api/employee/me/transfers', true);
+  }
+
+  loadDocuments(): Promise<Answer<DataRecord[]>> {
+    return this.get('/api/document', true);
+  }
+
+  loadDirectories(): Promise<Answer<DataRecord[]>> {
+    return this.get('/api/directory', true);
+  }
+
+  loadDirectoryDetails(id: Identifier): Promise<Answer<DataRecord>> {
+    return this.withSegment(id, true, (s) => this.get(`/api/directory/${s}`, true));
+  }
+
+  loadSurveys(): Promise<Answer<DataRecord[]>> {
+    return this.get('/api/survey', true);
+  }
+
+  surveyReply(body: DataRecord): Promise<Answer<DataRecord>> {
+    return this.post('/api/survey/answer', body, true);
+  }
+
+  loadStores(): Promise<Answer<DataRecord[]>> {
+    return this.get('/api/store', true);
+  }
+
+  loadCourses(storeId: Identifier): Promise<Answer<DataRecord[]>> {
+    return this.withSegment(storeId, true, (s) => this.get(`/api/store/${s}/courses`, true));
+  }
+
+  placeOrder(body: DataRecord, storeId: Identifier): Promise<Answer<DataRecord>> {
+    return this.withSegment(storeId, true, (s) => this.post(`/api/store/${s}/order`, body, true));
+  }
+
+  loadUserOrders(): Promise<Answer<DataRecord[]>> {
+    return this.get('/api/store/orders', true);
+  }
+
+  loadPrivacy(): Promise<Answer<DataRecord>> {
+    return this.get('/api/privacy', false);
+  }
+
+  loadMapConfig(): Promise<Answer<DataRecord>> {
+    return this.get('/api/map', false);
+  }
+
+  printOrders(): Promise<Answer<DataRecord[]>> {
+    return this.get('/api/store/print-orders', true);
+  }
+
+  loadOrders(storeId: Identifier): Promise<Answer<DataRecord[]>> {
+    return this.withSegment(storeId, true, (s) => this.get(`/api/store/${s}/orders`, true));
+  }
+
+  updateOrderStatus(body: DataRecord): Promise<Answer<DataRecord>> {
+    return this.post('/api/store/update-order-status', body, true);
+  }
+
+  // Permissions: only the boolean true grants a right; 1 or "true" do not.
+
+  canLogin(): boolean {
+    return this._hotel?.user?.canLogin === true;
+  }
+
+  canOrder(): boolean {
+    return this._hotel?.user?.canOrder === true;
+  }
+
+  canBrowseMenu(): boolean {
+    return this._hotel?.user?.canBrowseMenu === true;
+  }
+
+  shouldAcceptPrivacy(): boolean {
+    return this._hotel?.user?.shouldAcceptPrivacy === true;
+  }
+
+  canUploadPhoto(): boolean {
+    return this._hotel?.app?.permissions?.can_upload_photos === true;
+  }
+
+  canUpdateProfile(): boolean {
+    return this._hotel?.app?.permissions?.can_update_profile === true;
+  }
+
+  canShowMenu(): boolean {
+    return this._hotel?.app?.permissions?.can_show_menu === true;
+  }
+
+  // Configuration accessors
+
+  /** The header title prefix, such as "Summit - "; empty without a configuration. */
+  appTitlesSuffix(): string {
+    const suffix = this._hotel?.config?.APP_TITLES_SUFFIX;
+    return typeof suffix === 'string' && suffix !== '' ? `${suffix} - ` : '';
+  }
+
+  private mapConfig(): MapConfig {
+    if (!this._hotel) throw new Error('The hotel configuration is not loaded');
+    return this._hotel.config.MAP_CONFIG;
+  }
+
+  /** The online tile address template. */
+  mapUrl(): string {
+    return `${this.mapConfig().map.mapurl}/{z}/{x}/{y}.png`;
+  }
+
+  mapZipUrl(): string {
+    return this.mapConfig().map.zipurl;
+  }
+
+  mapVersion(): ContentVersion {
+    return this.mapConfig().map.version;
+  }
+
+  graphUrl(): string {
+    return this.mapConfig().graph.url;
+  }
+
+  graphVersion(): ContentVersion {
+    return this.mapConfig().graph.version;
+  }
+
+  tileFolder(): string {
+    return `${documentsDirectory()}/map`;
+  }
+
+  localMapZipUrl(): string {
+    return `${documentsDirectory()}/map.zip`;
+  }
+
+  localGraphUrl(): string {
+    return `${documentsDirectory()}/graph.json`;
+  }
+
+  _getPoiType(): string {
+    return this._poiType;
+  }
+
+  // Persisted state. None of these rejects: a store failure is ignored.
+
+  /** Sets the token at once; its write is ordered before any later read of the store. */
+  setUserToken(token: string): Promise<void> {
+    this._userToken = token;
+    return this.storeItem(StoreKeys.userToken, token);
+  }
+
+  setPrivacyDone(): Promise<void> {
+    return this.storeItem(StoreKeys.privacyDone, true);
+  }
+
+  setIntroDone(): Promise<void> {
+    return this.storeItem(StoreKeys.introDone, true);
+  }
+
+  setMapDownloadDone(): Promise<void> {
+    return this.storeItem(StoreKeys.downloadedMap, true);
+  }
+
+  setGraphDownloadDone(): Promise<void> {
+    return this.storeItem(StoreKeys.downloadedGraph, true);
+  }
+
+  setLocalMapVersion(): Promise<void> {
+    return this._hotel ? this.storeItem(StoreKeys.mapVersion, this.mapVersion()) : Promise.resolve();
+  }
+
+  setLocalGraphVersion(): Promise<void> {
+    return this._hotel ? this.storeItem(StoreKeys.graphVersion, this.graphVersion()) : Promise.resolve();
+  }
+
+  /** The stored texts, undecoded; null when absent. */
+  _getMapDownloaded(): Promise<string | null> {
+    return this.readItem(StoreKeys.downloadedMap);
+  }
+
+  _getGraphDownloaded(): Promise<string | null> {
+    return this.readItem(StoreKeys.downloadedGraph);
+  }
+
+  _getLocalMapVersion(): Promise<string | null> {
+    return this.readItem(StoreKeys.mapVersion);
+  }
+
+  _getLocalGraphVersion(): Promise<string | null> {
+    return this.readItem(StoreKeys.graphVersion);
+  }
+
+  /** Stores the logo's data URI as it is, not as JSON. */
+  saveImage(dataUri: string): Promise<void> {
+    return keyValueStore.setItem(StoreKeys.logo, dataUri).catch(() => undefined);
+  }
+
+  /** Stores the JSON text of `value`. */
+  async storeItem(key: string, value: unknown): Promise<void> {
+    try {
+      await keyValueStore.setItem(key, JSON.stringify(value));
+    } catch {
+      // Nothing the person could do about it; the next start writes again.
+    }
+  }
+
+  private readItem(key: string): Promise<string | null> {
+    return keyValueStore.getItem(key).catch(() => null);
+  }
+
+  // Sign-out
+
+  /** Signs out and returns to start-up, which signs in again as guest. A second call while one runs joins it. */
+  logout(): Promise<void> {
+    if (!this.signingOut) {
+      this.signingOut = this.checkDeviceToken().finally(() => {
+        this.signingOut = null;
+      });
+    }
+    return this.signingOut;
+  }
+
+  async checkDeviceToken(): Promise<void> {
+    const deviceToken = await this.readItem(StoreKeys.fcmToken);
+    if (deviceToken) {
+      await this.unregisterDeviceToken({ deviceToken });
+    } else {
+      await this.removeData();
+    }
+  }
+
+  /** The device may stay registered when this fails; sign-out goes on all the same. */
+  async unregisterDeviceToken(body: DeviceUnregistration): Promise<void> {
+    await this.unregisterDevice(body);
+    await this.removeData();
+  }
+
+  async removeData(): Promise<void> {
+    // Not awaited: the store applies them before the start-up gate's first read.
+    for (const key of SIGN_OUT_KEYS) void keyValueStore.removeItem(key).catch(() => undefined);
+    this._hotel = null;
+    this._userToken = null;
+    try {
+      if (getSignedInUser()) await signOut();
+    } catch {
+      // A failed Firebase sign-out must not keep the app signed in to the backend.
+    }
+    NavigationService.navigate('startup');
+  }
+
+  // Rooms
+
+  /** The rooms of the downloaded walking graph, or null when it is missing or unusable. */
+  async loadRooms(): Promise<RoomEntry[] | null> {
+    try {
+      const rooms = roomsFromGraphText(await readTextFile(this.localGraphUrl()));
+      if (rooms === null) console.warn('The walking graph holds no usable room list');
+      return rooms;
+    } catch (error) {
+      console.warn('The walking graph could not be read', error);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,77 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { DrawerActions, getFocusedRouteNameFromRoute } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Theme } from '@/ui/theme/Theme';
+
+import { DRAWER_LONG_PRESS_POSITION, TAB_ICON_SIZE, tabs } from './tree';
+
+const INACTIVE = '#ccc';
+
+// Built once when the app starts, before any configuration; nothing draws it.
+const spotLight = Theme.SpotLight;
+void spotLight;
+
+function isBarHidden(state: BottomTabBarProps['state']): boolean {
+  const focused = state.routes[state.index];
+  const tab = tabs.find((t) => t.name === focused?.name);
+  if (!focused || !tab?.hideBarBelowFirst) return false;
+  const shown = getFocusedRouteNameFromRoute(focused);
+  return shown !== undefined && shown !== tab.routes[0];
+}
+
+/** The bottom bar: only the configured sections, plus Other, which opens the menu drawer. */
+export function SectionTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  if (isBarHidden(state)) return null;
+  const mainColor = Theme.mainColor;
+  return (
+    <SafeAreaView edges={['bottom']} style={styles.safeArea}>
+      <View style={Theme.tabBarContainer} testID="section-tab-bar">
+        {state.routes.map((route, index) => {
+          const position = tabs.findIndex((t) => t.name === route.name);
+          const tab = tabs[position];
+          if (!tab || (tab.key !== 'other' && !Theme.showSection(tab.key))) return null;
+          const focused = state.index === index;
+          const options = descriptors[route.key]?.options;
+          const onPress = () => {
+            if (tab.key === 'other') {
+              navigation.dispatch(DrawerActions.openDrawer());
+              return;
+            }
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+          };
+          const onLongPress = () => {
+            if (position === DRAWER_LONG_PRESS_POSITION) {
+              navigation.dispatch(DrawerActions.openDrawer());
+            } else {
+              navigation.emit({ type: 'tabLongPress', target: route.key });
+            }
+          };
+          return (
+            <Pressable
+              key={route.key}
+              style={Theme.tabButton}
+              onPress={onPress}
+              onLongPress={onLongPress}
+              accessibilityRole="button"
+              accessibilityState={focused ? { selected: true } : {}}
+              accessibilityLabel={options?.tabBarAccessibilityLabel ?? tab.label}
+              testID={`tab-${tab.key}`}
+            >
+              <Theme.Scaler pose={focused ? 'active' : 'inactive'} style={Theme.scaler}>
+                <FontAwesome5 name={tab.icon} size={TAB_ICON_SIZE} color={focused ? mainColor : INACTIVE} />
+              </Theme.Scaler>
+            </Pressable>
+          );
+        })}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safeArea: { backgroundColor: '#fff' },
+});

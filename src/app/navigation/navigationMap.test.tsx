@@ -1,0 +1,150 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiClient } from '@/api/ApiClient';
+import { nodeFetch, sendJson, startServer } from '@/api/testing/loopback';
+import type { LoopbackServer } from '@/api/testing/loopback';
+import { NavigationService } from '@/app/NavigationService';
+import { keyValueStore } from '@/platform/storage';
+
+import { RootSwitch } from './RootSwitch';
+import type { RootParamList } from './routes';
+
+let server: LoopbackServer;
+const client = ApiClient.getInstance();
+
+function hotelWith(app: object) {
+  return { app: { tabSections: ['board', 'map'], menuSections: [], ...app }, config: {} };
+}
+
+function serve(hotel: object) {
+  server.handle((request, response) => {
+    if (request.url === '/api/security/qr-login') sendJson(response, 200, { token: 'guest' });
+    else if (request.url === '/api/hotel') sendJson(response, 200, hotel);
+    else sendJson(response, 200, {});
+  });
+}
+
+async function openMenu() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('tab-other'));
+  });
+}
+
+// The drawer's slide is animated natively; under jest its content stays marked hidden.
+function menuEntries(): string[] {
+  return screen.getAllByTestId(/^menu-entry-/, { includeHiddenElements: true }).map((e) => e.props.testID as string);
+}
+
+async function renderApp() {
+  const ref = createNavigationContainerRef<RootParamList>();
+  await render(
+    <NavigationContainer
+      ref={ref}
+      onReady={() =>
+        NavigationService.setTopLevelNavigator({
+          navigate: (name, params) => (ref.navigate as (n: string, p?: object) => void)(name, params),
+        })
+      }
+    >
+      <RootSwitch />
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(screen.getByTestId('section-tab-bar')).toBeTruthy(), { timeout: 4000 });
+  return ref;
+}
+
+beforeAll(async () => {
+  server = await startServer();
+  client.setTransport(nodeFetch);
+  client.setAlertFunction(() => undefined);
+});
+
+beforeEach(async () => {
+  client.setBaseUrl(server.url);
+  client._userToken = null;
+  client._hotel = null;
+  await keyValueStore.removeItem('userToken');
+  await Promise.all(['hotel', 'logo', 'privacyDone'].map((key) => keyValueStore.removeItem(key)));
+  server.requests.length = 0;
+});
+
+afterAll(() => server.close());
+
+describe('navigation map', () => {
+  it('shows only the configured tabs plus Other, and still opens on home', async () => {
+    serve(hotelWith({}));
+    const ref = await renderApp();
+    expect(screen.getByTestId('tab-board')).toBeTruthy();
+    expect(screen.getByTestId('tab-map')).toBeTruthy();
+    expect(screen.getByTestId('tab-other')).toBeTruthy();
+    expect(screen.queryByTestId('tab-home')).toBeNull();
+    expect(screen.queryByTestId('tab-meeting')).toBeNull();
+    expect(ref.getCurrentRoute()?.name).toBe('home');
+  });
+
+  it.each([
+    ['pressing Other', 'press'],
+    ['a long press on Map', 'longPress'],
+  ])('%s opens the drawer, not a tab', async (_label, gesture) => {
+    serve(hotelWith({}));
+    const ref = await renderApp();
+    const target = gesture === 'press' ? 'tab-other' : 'tab-map';
+    await act(async () => {
+      if (gesture === 'press') fireEvent.press(screen.getByTestId(target));
+      else fireEvent(screen.getByTestId(target), 'longPress');
+    });
+    const history = (ref.getRootState()?.routes[0]?.state?.history ?? []) as { type?: string }[];
+    expect(history.some((entry) => entry.type === 'drawer')).toBe(true);
+    expect(ref.getCurrentRoute()?.name).toBe('home');
+  });
+
+  it('lists only Logout without menu sections or privacy, and Logout signs in again as guest', async () => {
+    serve(hotelWith({}));
+    await renderApp();
+    await openMenu();
+    expect(menuEntries()).toEqual(['menu-entry-waiting']);
+
+    server.requests.length = 0;
+    await act(async () => {
+      // The drawer's slide is animated natively; under jest its content stays marked hidden.
+      fireEvent.press(screen.getByTestId('menu-entry-waiting', { includeHiddenElements: true }));
+    });
+    await waitFor(() => expect(screen.getByTestId('section-tab-bar')).toBeTruthy(), { timeout: 4000 });
+    await waitFor(() => expect(server.requests.map((r) => r.url)).toEqual(['/api/security/qr-login', '/api/hotel']));
+  });
+
+  it('lists the configured menu entries in their fixed order', async () => {
+    const hotel = { ...hotelWith({ menuSections: ['transfer', 'profile', 'files'] }), privacy: { file: { url: 'x' } } };
+    serve(hotel);
+    await renderApp();
+    await openMenu();
+    expect(menuEntries()).toEqual([
+      'menu-entry-profile',
+      'menu-entry-files',
+      'menu-entry-transfer',
+      'menu-entry-privacy',
+      'menu-entry-waiting',
+    ]);
+  });
+
+  it.each([
+    ['messageDetail', { newsId: 1 }, false],
+    ['directoryItemDetail', { id: 1 }, true],
+  ])('the bottom bar on %s (%j) shows: %s', async (route, params, visible) => {
+    serve(hotelWith({ tabSections: ['board', 'tab_directory'] }));
+    const ref = await renderApp();
+    const tab = route === 'messageDetail' ? 'board' : 'tab_directory';
+    await act(async () => {
+      ref.navigate('app', {
+        screen: 'menu',
+        params: {
+          screen: 'Main',
+          params: { screen: 'timeline', params: { screen: tab, params: { screen: route, params, initial: false } } },
+        },
+      } as never);
+    });
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(route));
+    expect(screen.queryByTestId('section-tab-bar') !== null).toBe(visible);
+  });
+});

@@ -1,0 +1,116 @@
+import 'react-native-gesture-handler/jestSetup';
+import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createServer } from 'node:http';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Text } from 'react-native';
+
+import { ApiClient } from '@/api/ApiClient';
+import type { HotelInfo } from '@/api/hotel';
+import { NavigationService } from '@/app/NavigationService';
+import type { RootParamList } from '@/app/navigation/routes';
+import { keyValueStore } from '@/platform/storage';
+
+import { ErrorScreen } from './ErrorScreen';
+
+type TestRoutes = Pick<RootParamList, 'startup' | 'error'>;
+const Switch = createStackNavigator<TestRoutes>();
+
+function StartupStandIn() {
+  return <Text>start-up gate</Text>;
+}
+
+const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
+const client = ApiClient.getInstance();
+const received: { path: string; body: unknown }[] = [];
+let server: Server;
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    let text = '';
+    request.on('data', (chunk) => (text += chunk));
+    request.on('end', () => {
+      received.push({ path: request.url ?? '', body: text ? JSON.parse(text) : null });
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end('{}');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  client.setTransport(nodeFetch);
+  client.setBaseUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+});
+
+afterAll(async () => {
+  client.setTransport(null);
+  NavigationService.setTopLevelNavigator(null);
+  await new Promise((resolve) => server.close(resolve));
+});
+
+async function renderError() {
+  const navigation = createNavigationContainerRef<TestRoutes>();
+  NavigationService.setTopLevelNavigator({
+    navigate: (name, params) => navigation.dispatch(CommonActions.navigate(name, params)),
+  });
+  await render(
+    <NavigationContainer ref={navigation}>
+      <Switch.Navigator initialRouteName="error" screenOptions={{ headerShown: false }}>
+        <Switch.Screen name="startup" component={StartupStandIn} />
+        <Switch.Screen
+          name="error"
+          component={ErrorScreen}
+          initialParams={{ error: { code: 'EMPLOYEE_EXPIRED', message: 'Your stay has ended.' } }}
+        />
+      </Switch.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+describe('error screen', () => {
+  beforeEach(async () => {
+    received.length = 0;
+    client._hotel = { app: { colours: { mainColor: '#0a7d8c' } } } as HotelInfo;
+    await client.setUserToken('personal-token');
+  });
+
+  it('shows the code as its title and the message below it', async () => {
+    await renderError();
+    expect(screen.getByRole('header', { name: 'EMPLOYEE_EXPIRED' })).toBeTruthy();
+    expect(screen.getByText('Your stay has ended.')).toBeTruthy();
+  });
+
+  it('signs out on "Back to Login": unregisters the push token, clears the sign-in and opens start-up', async () => {
+    await keyValueStore.setItem('fcmToken', 'push-token-1');
+    await renderError();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back to Login' }));
+
+    await waitFor(() => expect(screen.getByText('start-up gate')).toBeTruthy());
+    expect(received).toEqual([{ path: '/api/device/unregister', body: { deviceToken: 'push-token-1' } }]);
+    expect(client._userToken).toBeNull();
+    expect(client._hotel).toBeNull();
+    expect(await keyValueStore.getItem('userToken')).toBeNull();
+    expect(await keyValueStore.getItem('fcmToken')).toBeNull();
+  });
+
+  it('signs out once when the button is pressed twice', async () => {
+    await keyValueStore.setItem('fcmToken', 'push-token-2');
+    await renderError();
+
+    const button = screen.getByRole('button', { name: 'Back to Login' });
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+
+    await waitFor(() => expect(screen.getByText('start-up gate')).toBeTruthy());
+    expect(received.filter((request) => request.path === '/api/device/unregister')).toHaveLength(1);
+  });
+
+  it('goes straight to start-up when no push token is stored', async () => {
+    await renderError();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back to Login' }));
+    await waitFor(() => expect(screen.getByText('start-up gate')).toBeTruthy());
+    expect(received).toEqual([]);
+    expect(await keyValueStore.getItem('userToken')).toBeNull();
+  });
+});

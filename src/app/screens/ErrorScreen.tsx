@@ -1,0 +1,42 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ApiClient } from '@/api/ApiClient';
+import type { RootParamList } from '@/app/navigation/routes';
+import { Strings } from '@/ui/strings/Strings';
+import { Theme } from '@/ui/theme/Theme';
+
+import { BrandScreen, WhiteButton, WhiteHeading } from './BrandScreen';
+
+export function ErrorScreen({ route }: StackScreenProps<RootParamList, 'error'>) {
+  const error = route.params?.error;
+
+  return (
+    <BrandScreen testID="error-screen">
+      <ScrollView contentContainerStyle={styles.content}>
+        <WhiteHeading>{error?.code ?? ''}</WhiteHeading>
+        <Text style={styles.message}>{error?.message ?? ''}</Text>
+        <View
+          style={[Theme.thankYouImageStyle, styles.picture]}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
+          <FontAwesome5 name="handshake" size={160} color="white" />
+        </View>
+        <WhiteButton
+          label={Strings.back_to_login_button_text}
+          // A second tap while signing out joins the sign-out already running.
+          onPress={() => void ApiClient.getInstance().logout()}
+          testID="error-back-to-login"
+        />
+      </ScrollView>
+    </BrandScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center' },
+  message: { color: 'white', fontSize: 16, textAlign: 'center', writingDirection: 'ltr', marginHorizontal: 10 },
+  picture: { alignItems: 'center', justifyContent: 'center' },
+});

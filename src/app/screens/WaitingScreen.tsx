@@ -1,0 +1,27 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Strings } from '@/ui/strings/Strings';
+
+import { BrandScreen, WhiteButton, WhiteHeading } from './BrandScreen';
+
+export function WaitingScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  return (
+    <BrandScreen testID="waiting-screen">
+      <WhiteHeading>{Strings.welcome_title}</WhiteHeading>
+      <View style={styles.body}>
+        <Text style={styles.text}>{Strings.waiting_text}</Text>
+      </View>
+      <WhiteButton
+        label={Strings.scanButtonText}
+        onPress={() => navigation.navigate('qrlogin')}
+        testID="waiting-scan"
+      />
+    </BrandScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, justifyContent: 'center' },
+  text: { color: '#fff', fontSize: 16, textAlign: 'center' },
+});

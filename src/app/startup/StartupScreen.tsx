@@ -1,0 +1,84 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ApiClient } from '@/api/ApiClient';
+import { settings } from '@/config';
+import { showAlert } from '@/platform/alert';
+import { downloadAsBase64 } from '@/platform/files';
+import { keyValueStore } from '@/platform/storage';
+import { Strings } from '@/ui/strings/Strings';
+import { Theme } from '@/ui/theme/Theme';
+
+import { WhiteButton } from '@/app/screens/BrandScreen';
+
+import { IndeterminateBar } from './IndeterminateBar';
+import { StartupGate, initialGateState } from './startupGate';
+import type { GateDeps, GateViewState } from './startupGate';
+
+/** Lets the notification router (wired in later) take the notification that waited for the configuration. */
+let notificationHandler: (notification: unknown) => void = () => undefined;
+
+export function setGateNotificationHandler(handler: (notification: unknown) => void): void {
+  notificationHandler = handler;
+}
+
+export function StartupScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  const [state, setState] = useState<GateViewState>(initialGateState);
+  const gateRef = useRef<StartupGate | null>(null);
+
+  useEffect(() => {
+    const deps: GateDeps = {
+      client: ApiClient.getInstance(),
+      store: keyValueStore,
+      guestAccessCode: settings.guestAccessCode,
+      navigate: (route) => navigation.navigate(route),
+      alert: (title, message) => showAlert(title, message),
+      downloadAsBase64,
+      onNotifyClick: (notification) => notificationHandler(notification),
+    };
+    const gate = new StartupGate(deps, setState);
+    gateRef.current = gate;
+    void gate.start();
+    return () => gate.close();
+  }, [navigation]);
+
+  return (
+    <View style={[styles.container, { backgroundColor: Theme.mainColor }]} testID="startup-gate">
+      <StatusBar style="light" />
+      {state.loading ? (
+        <View style={styles.overlay} testID="startup-loading">
+          <Text style={styles.loadingText}>{Strings.loading_title}</Text>
+          <IndeterminateBar color="#fff" />
+        </View>
+      ) : null}
+      {state.error !== false ? (
+        <View style={styles.errorView} testID="startup-retry-view">
+          <View style={styles.iconArea}>
+            <FontAwesome5
+              name="times-circle"
+              size={150}
+              color="#fff"
+              accessibilityLabel={Strings.network_error_title}
+            />
+          </View>
+          <WhiteButton
+            label={Strings.retry_title}
+            onPress={() => void gateRef.current?.retry()}
+            testID="startup-retry"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { color: '#fff', fontSize: 18, marginBottom: 16 },
+  errorView: { flex: 1, justifyContent: 'space-between', padding: 24 },
+  iconArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

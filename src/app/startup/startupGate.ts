@@ -1,0 +1,205 @@
+import type { ApiError } from '@/api/errors';
+
+/** The configuration as far as the gate reads it. */
+export interface GateHotel {
+  app?: { logo?: string };
+  privacy?: unknown;
+}
+
+export interface GateClient {
+  qrLogin(body: { code: string }): Promise<unknown>;
+  loadHotelInfo(): Promise<unknown>;
+  setUserToken(token: string): void;
+  saveImage(dataUri: string): void;
+  shouldAcceptPrivacy(): boolean;
+  _hotel: unknown;
+  _logo: string | null | undefined;
+  _notifToOpen: unknown;
+}
+
+export interface GateStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+export interface GateDeps {
+  client: GateClient;
+  store: GateStore;
+  guestAccessCode: string;
+  navigate(route: 'app' | 'privacy'): void;
+  alert(title: string, message?: string): void;
+  downloadAsBase64(url: string): Promise<string>;
+  /** Hands a notification that waited for the configuration to the notification router. */
+  onNotifyClick(notification: unknown): void;
+}
+
+export interface GateViewState {
+  loading: boolean;
+  hotel: GateHotel | null;
+  picture: string | null;
+  error: false | true | ApiError;
+}
+
+export const initialGateState: GateViewState = { loading: false, hotel: null, picture: null, error: false };
+
+function errorOf(answer: unknown): ApiError | null {
+  if (answer === null || typeof answer !== 'object') return null;
+  const error = (answer as { error?: unknown }).error;
+  return error && typeof error === 'object' ? (error as ApiError) : null;
+}
+
+function decodeToken(stored: string | null): string | null {
+  if (stored === null) return null;
+  try {
+    const token: unknown = JSON.parse(stored);
+    return typeof token === 'string' && token.length > 0 ? token : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The start-up gate: makes sure a token is held, loads and stores the hotel
+ * configuration, fetches the logo and opens the privacy document or the app.
+ * Everything it awaits may come back after the gate has closed (another
+ * route took over); from then on nothing it learns changes anything.
+ */
+export class StartupGate {
+  private open = false;
+  private state: GateViewState = initialGateState;
+
+  constructor(
+    private readonly deps: GateDeps,
+    private readonly onChange: (state: GateViewState) => void,
+  ) {}
+
+  get viewState(): GateViewState {
+    return this.state;
+  }
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  /** Opens the gate; the promise settles when the gate has done all it will do. */
+  start(): Promise<void> {
+    this.open = true;
+    return this._checkUser();
+  }
+
+  close(): void {
+    this.open = false;
+  }
+
+  /** The retry view's button. */
+  retry(): Promise<void> {
+    return this.open ? this._checkUser() : Promise.resolve();
+  }
+
+  private setState(patch: Partial<GateViewState>): void {
+    if (!this.open) return;
+    this.state = { ...this.state, ...patch };
+    this.onChange(this.state);
+  }
+
+  async _checkUser(): Promise<void> {
+    let stored: string | null;
+    try {
+      stored = await this.deps.store.getItem('userToken');
+    } catch {
+      // Without a readable store there is nothing to go on; offer the retry
+      // button rather than a blank screen.
+      this.setState({ loading: false, error: true });
+      return;
+    }
+    if (!this.open) return;
+    const token = decodeToken(stored);
+    if (token) {
+      this.deps.client.setUserToken(token);
+      await this.loadSettings();
+    } else {
+      await this._signInAsync({ code: this.deps.guestAccessCode });
+    }
+  }
+
+  async _signInAsync(body: { code: string }): Promise<void> {
+    this.setState({ loading: true });
+    const answer = await this.deps.client.qrLogin(body);
+    if (!this.open) return;
+    const error = errorOf(answer);
+    const token = (answer as { token?: unknown } | null)?.token;
+    if (error || typeof token !== 'string' || token.length === 0) {
+      this.setState({ loading: false, error: error ?? true });
+      return;
+    }
+    this.setState({ loading: false, error: false });
+    this.deps.client.setUserToken(token);
+    await this._checkUser();
+  }
+
+  async loadSettings(): Promise<void> {
+    this.setState({ loading: true, error: false });
+    const answer = await this.deps.client.loadHotelInfo();
+    if (!this.open) return;
+    if (answer === null || typeof answer !== 'object' || errorOf(answer)) {
+      this.setState({ loading: false, error: true });
+      return;
+    }
+    const hotel = answer as GateHotel;
+    this.setState({ hotel, loading: false, error: false });
+    await this._bootstrapAsync(hotel);
+  }
+
+  async _bootstrapAsync(hotel: GateHotel): Promise<void> {
+    try {
+      await this.deps.store.setItem('hotel', JSON.stringify(hotel));
+    } catch {
+      if (!this.open) return;
+      this.deps.alert('Riprova');
+      // Offer the retry button instead of leaving the user on a bare background.
+      this.setState({ loading: false, error: true });
+      return;
+    }
+    if (!this.open) return;
+    this.deps.client._hotel = hotel;
+    await this.getImageFromNetwork(hotel);
+  }
+
+  async getImageFromNetwork(hotel: GateHotel): Promise<void> {
+    this.setState({ loading: false });
+    const logoUrl = hotel.app?.logo;
+    if (logoUrl) {
+      try {
+        const base64 = await this.deps.downloadAsBase64(logoUrl);
+        if (!this.open) return;
+        // The backend serves several formats; the prefix stays the same for all.
+        const logo = `data:image/jpg;base64,${base64}`;
+        this.deps.client.saveImage(logo);
+        this.deps.client._logo = logo;
+        this.setState({ picture: logo, loading: false });
+      } catch {
+        // A missing logo never holds up the start.
+      }
+    }
+    if (!this.open) return;
+    await this.checkPrivacy(hotel);
+  }
+
+  async checkPrivacy(hotel: GateHotel): Promise<void> {
+    let accepted: string | null = null;
+    try {
+      accepted = await this.deps.store.getItem('privacyDone');
+    } catch {
+      accepted = null;
+    }
+    if (!this.open) return;
+    if (accepted !== null) {
+      this.deps.navigate('app');
+      this.deps.onNotifyClick(this.deps.client._notifToOpen);
+    } else if (hotel.privacy && this.deps.client.shouldAcceptPrivacy()) {
+      this.deps.navigate('privacy');
+    } else {
+      this.deps.navigate('app');
+    }
+  }
+}

@@ -1,0 +1,66 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { ApiClient } from '@/api/ApiClient';
+import type { HotelInfo } from '@/api/hotel';
+import type { TextProps } from './Text';
+import { Text } from './Text';
+
+const brand = '#0a7d8c';
+
+beforeEach(() => {
+  ApiClient.getInstance()._hotel = { app: { colours: { mainColor: brand } } } as HotelInfo;
+});
+
+afterEach(() => {
+  ApiClient.getInstance()._hotel = null;
+});
+
+async function styleOf(props: TextProps) {
+  await render(<Text {...props}>Hello</Text>);
+  return StyleSheet.flatten(screen.getByText('Hello').props.style);
+}
+
+describe('Text', () => {
+  it('is black in the base size, left to right', async () => {
+    expect(await styleOf({})).toMatchObject({ fontSize: 14, color: '#000000', writingDirection: 'ltr' });
+  });
+
+  it.each<[string, TextProps, string]>([
+    ['color "primary"', { color: 'primary' }, brand],
+    ['flag primary', { primary: true }, brand],
+    ['flag accent', { accent: true }, brand],
+    ['color "tertiary"', { color: 'tertiary' }, brand],
+    ['color "white"', { color: 'white' }, '#FFFFFF'],
+    ['flag gray2', { gray2: true }, '#C7C7CC'],
+    ['color "#333"', { color: '#333' }, '#333'],
+    ['a colour flag over color', { color: '#333', white: true }, '#FFFFFF'],
+    ['the later colour flag', { primary: true, gray: true }, '#8E8E93'],
+    ['style over everything', { primary: true, style: { color: 'red' } }, 'red'],
+  ])('%s', async (_case, props, expected) => {
+    expect((await styleOf(props)).color).toBe(expected);
+  });
+
+  it.each<[string, TextProps, object]>([
+    [
+      'size, transform, height, spacing',
+      { size: 20, transform: 'uppercase', height: 24, spacing: 2 },
+      { fontSize: 20, textTransform: 'uppercase', lineHeight: 24, letterSpacing: 2 },
+    ],
+    ['a weight flag over weight', { weight: '900', light: true }, { fontWeight: '200' }],
+    ['the alignment flag over align', { align: 'left', center: true }, { textAlign: 'center' }],
+    ['heading flags leave the size alone', { h1: true, title: true, caption: true }, { fontSize: 14 }],
+  ])('%s', async (_case, props, expected) => {
+    expect(await styleOf(props)).toMatchObject(expected);
+  });
+
+  it('does not pass kit flags on to the platform text', async () => {
+    await render(
+      <Text primary h1 title testID="t">
+        Hello
+      </Text>,
+    );
+    const props = screen.getByTestId('t').props;
+    expect(props).not.toHaveProperty('primary');
+    expect(props).not.toHaveProperty('title');
+  });
+});

@@ -1,0 +1,15 @@
+export { ActionBackButton } from './ActionBackButton';
+export type { ActionBackButtonProps } from './ActionBackButton';
+export { Block } from './Block';
+export type { BlockProps } from './Block';
+export { Button } from './Button';
+export type { ButtonProps } from './Button';
+export { Card } from './Card';
+export { HeaderBackButton } from './HeaderBackButton';
+export type { HeaderBackButtonProps } from './HeaderBackButton';
+export { Input } from './Input';
+export type { InputProps } from './Input';
+export { Text } from './Text';
+export type { TextProps } from './Text';
+export type { KitColorName, ButtonColorName } from './kitColors';
+export type { Spacing } from './spacing';
