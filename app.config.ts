@@ -5,6 +5,8 @@ import type { ExpoConfig } from 'expo/config';
 const scheme = process.env.OSTREL_SCHEME ?? 'ostrel';
 const androidPackage = process.env.OSTREL_ANDROID_PACKAGE ?? 'app.ostrel.guest';
 const iosBundle = process.env.OSTREL_IOS_BUNDLE ?? 'app.ostrel.guest';
+// The build number the update check compares with the backend's newest build.
+const buildNumber = process.env.OSTREL_BUILD_NUMBER ?? '1';
 
 const config: ExpoConfig = {
   name: 'Ostrel',
@@ -15,7 +17,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: iosBundle,
-    buildNumber: '1',
+    buildNumber,
     supportsTablet: false,
     infoPlist: {
       CFBundleDisplayName: 'Ostrel',
@@ -26,12 +28,12 @@ const config: ExpoConfig = {
   },
   android: {
     package: androidPackage,
-    versionCode: 1,
+    versionCode: Number(buildNumber),
     permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'VIBRATE'],
   },
   web: { bundler: 'metro', output: 'single', name: 'Ostrel', shortName: 'Ostrel', lang: 'en' },
   plugins: ['expo-secure-store', 'expo-font', 'expo-localization'],
-  extra: { scheme },
+  extra: { scheme, buildNumber, identifier: androidPackage },
 };
 
 export default config;

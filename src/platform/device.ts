@@ -24,9 +24,9 @@ export function getDeviceInfo(): DeviceInfo {
   return {
     platform: platformName(),
     // The web has no installed build; it reports the build it was exported from.
-    buildNumber: Application.nativeBuildVersion ?? String(Constants.expoConfig?.android?.versionCode ?? ''),
+    buildNumber: Application.nativeBuildVersion ?? String(Constants.expoConfig?.extra?.buildNumber ?? ''),
     version: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
-    bundleIdentifier: Application.applicationId ?? Constants.expoConfig?.android?.package ?? '',
+    bundleIdentifier: Application.applicationId ?? String(Constants.expoConfig?.extra?.identifier ?? ''),
     brand: Device.brand ?? '',
     model: Device.modelName ?? '',
   };

@@ -1,11 +1,11 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import type { RootParamList } from '@/app/navigation/routes';
 import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
+import thankYouPicture from '@/resources/images/thank-you.png';
 
 import { BrandScreen, WhiteButton, WhiteHeading } from './BrandScreen';
 
@@ -17,13 +17,13 @@ export function ErrorScreen({ route }: StackScreenProps<RootParamList, 'error'>)
       <ScrollView contentContainerStyle={styles.content}>
         <WhiteHeading>{error?.code ?? ''}</WhiteHeading>
         <Text style={styles.message}>{error?.message ?? ''}</Text>
-        <View
+        <Image
+          source={thankYouPicture}
           style={[Theme.thankYouImageStyle, styles.picture]}
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-        >
-          <FontAwesome5 name="handshake" size={160} color="white" />
-        </View>
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          accessible={false}
+        />
         <WhiteButton
           label={Strings.back_to_login_button_text}
           // A second tap while signing out joins the sign-out already running.
@@ -38,5 +38,5 @@ export function ErrorScreen({ route }: StackScreenProps<RootParamList, 'error'>)
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center' },
   message: { color: 'white', fontSize: 16, textAlign: 'center', writingDirection: 'ltr', marginHorizontal: 10 },
-  picture: { alignItems: 'center', justifyContent: 'center' },
+  picture: { alignSelf: 'center' },
 });

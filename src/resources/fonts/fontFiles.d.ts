@@ -1,5 +1,5 @@
 // The bundler turns a font file into an asset reference that expo-font accepts.
-declare module '*.otf' {
+declare module '*.ttf' {
   const asset: number;
   export default asset;
 }

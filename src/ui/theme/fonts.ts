@@ -1,6 +1,8 @@
 import { useFonts } from 'expo-font';
 import type { FontSource } from 'expo-font';
-import receiptFontFile from '@/resources/fonts/CourierPrimeSans-Regular.otf';
+// A monospaced face under a permissive licence, close to a till's print; Chromium's font sanitiser
+// rejects CFF fonts whose internal names hold spaces, so the shipped file is a TrueType one.
+import receiptFontFile from '@/resources/fonts/DejaVuSansMono.ttf';
 import { RECEIPT_FONT_FAMILY } from './Theme';
 
 /** The fonts the app ships, by the family names the styles use. */
