@@ -90,7 +90,8 @@ export function AppRoot() {
     NavigationService.setTopLevelNavigator({
       navigate: (name, params) => navigationRef.navigate(name as keyof RootParamList, params as never),
     });
-    void _checkForUpdate();
+    // The sign-in is on the critical path of the start; the check queues behind the gate's first request.
+    setTimeout(() => void _checkForUpdate(), 0);
     void getLaunchLink().then((url) => {
       if (url) handleOpenURL({ url });
     });

@@ -68,7 +68,7 @@ function ModalNavigator() {
 }
 
 function DrawerMenu(props: DrawerContentComponentProps) {
-  const header = sharedHeaderOptions();
+  const header = sharedHeaderOptions({ navigation: props.navigation });
   return (
     <View style={styles.drawer}>
       <Header

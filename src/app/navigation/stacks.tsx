@@ -3,19 +3,22 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { ApiClient } from '@/api/ApiClient';
+import { HeaderBackButton } from '@/ui/components';
 import { Theme } from '@/ui/theme/Theme';
 
 import { screenFor } from './screenRegistry';
 import type { StackSpec } from './tree';
 
 /** One header bar shared by the screens of a stack: brand colour, white content, the title prefix. */
-export function sharedHeaderOptions(): StackNavigationOptions {
+export function sharedHeaderOptions({ navigation }: { navigation: { goBack(): void } }): StackNavigationOptions {
   return {
     headerMode: 'float',
     headerStyle: { backgroundColor: Theme.mainColor },
     headerTintColor: '#fff',
     headerTitleStyle: { color: '#fff', fontWeight: 'bold' },
-    headerBackTitle: '',
+    // The first screen of a nested stack goes back into the stack that opened it.
+    headerLeft: ({ canGoBack }) =>
+      canGoBack ? <HeaderBackButton navigation={navigation} testID="header-back" /> : undefined,
   };
 }
 

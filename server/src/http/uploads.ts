@@ -1,0 +1,83 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyRequest } from 'fastify';
+import { ApiFailure, badRequest } from './errors';
+
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+const MAX_TEXT_LENGTH = 1000;
+
+/** The picture kinds accepted, recognised by their first bytes rather than by what the client claims. */
+function pictureExtension(data: Buffer): string | undefined {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return 'png';
+  }
+  if (data.length >= 6 && ['GIF87a', 'GIF89a'].includes(data.toString('latin1', 0, 6))) return 'gif';
+  if (data.length >= 12 && data.toString('latin1', 0, 4) === 'RIFF' && data.toString('latin1', 8, 12) === 'WEBP') {
+    return 'webp';
+  }
+  return undefined;
+}
+
+/**
+ * Route options of an upload: the form is described for the API document, while the checking is done
+ * by `readPictureForm` as the parts stream in (the multipart parser leaves no body to validate).
+ */
+export function pictureFormRoute(description: string, textFields: string[] = []) {
+  return {
+    validatorCompiler: () => () => true,
+    schema: {
+      description,
+      consumes: ['multipart/form-data'],
+      body: {
+        type: 'object',
+        properties: {
+          file: {
+            type: 'string',
+            format: 'binary',
+            description: `JPEG, PNG, GIF or WebP, at most ${MAX_UPLOAD_BYTES} bytes`,
+          },
+          ...Object.fromEntries(textFields.map((field) => [field, { type: 'string', maxLength: MAX_TEXT_LENGTH }])),
+        },
+        required: ['file'],
+      },
+    },
+  };
+}
+
+export interface PictureUpload {
+  data: Buffer;
+  extension: string;
+  fields: Record<string, string>;
+}
+
+/** Reads a multipart form with one picture in the part `file` and optional text fields. */
+export async function readPictureForm(request: FastifyRequest, fieldNames: string[]): Promise<PictureUpload> {
+  if (!request.isMultipart()) throw badRequest('BAD_REQUEST', 'a multipart form is expected');
+  let data: Buffer | undefined;
+  const fields: Record<string, string> = {};
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      // Unexpected file parts are drained, or the request would never finish.
+      const content = await part.toBuffer();
+      if (part.fieldname === 'file') data = content;
+    } else if (fieldNames.includes(part.fieldname)) {
+      const value = String(part.value);
+      if (value.length > MAX_TEXT_LENGTH) throw badRequest('BAD_REQUEST', `${part.fieldname} is too long`);
+      fields[part.fieldname] = value;
+    }
+  }
+  if (!data || data.length === 0) throw badRequest('FILE_REQUIRED');
+  const extension = pictureExtension(data);
+  if (!extension) throw new ApiFailure(415, 'UNSUPPORTED_MEDIA_TYPE');
+  return { data, extension, fields };
+}
+
+/** Stores an upload under a name of the server's choosing; the client's file name is never used. */
+export function storeUpload(filesDir: string, upload: PictureUpload): string {
+  const relative = `uploads/${randomBytes(16).toString('hex')}.${upload.extension}`;
+  mkdirSync(join(filesDir, 'uploads'), { recursive: true });
+  writeFileSync(join(filesDir, relative), upload.data);
+  return relative;
+}

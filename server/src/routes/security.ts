@@ -1,0 +1,148 @@
+import type { FastifyInstance } from 'fastify';
+import { accessRefusal, normaliseMobile, type Account } from '../http/auth';
+import type { Context } from '../http/context';
+import { ApiFailure, notFound } from '../http/errors';
+import { answers, record } from '../http/schemas';
+
+const tokenAnswer = answers(record({ token: { type: 'string', description: 'send it as X-Token' } }));
+
+interface IdTokenClaims {
+  phone_number?: unknown;
+  user_id?: unknown;
+  sub?: unknown;
+}
+
+/**
+ * Reads the claims of a Firebase ID token without checking its signature. That is all a demo can do
+ * offline; a production backend must verify the token with Firebase before trusting the number.
+ */
+function idTokenClaims(idToken: string): IdTokenClaims {
+  const parts = idToken.split('.');
+  if (parts.length !== 3) throw new ApiFailure(401, 'MOBILE_MISMATCH', 'id_token is not a JSON web token');
+  try {
+    const claims: unknown = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+    if (claims && typeof claims === 'object') return claims as IdTokenClaims;
+  } catch {
+    // Fall through to the refusal below.
+  }
+  throw new ApiFailure(401, 'MOBILE_MISMATCH', 'id_token cannot be read');
+}
+
+export async function securityRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
+  const tags = ['Sign-in'];
+  const deleteDevice = ctx.db.prepare('DELETE FROM devices WHERE device_token = ?');
+
+  const signIn = (account: Account | undefined, missing: ApiFailure) => {
+    if (!account) throw missing;
+    const refusal = accessRefusal(account);
+    if (refusal) throw refusal;
+    return { token: ctx.accounts.issueToken(account) };
+  };
+
+  app.post(
+    '/api/security/qr-login',
+    {
+      schema: {
+        tags,
+        summary: 'Trade a sign-in code (QR code, sign-in link or the guest code) for a user token',
+        body: record({ code: { type: 'string', minLength: 1, maxLength: 512 } }),
+        response: tokenAnswer,
+      },
+    },
+    async (request) => {
+      const { code } = request.body as { code: string };
+      return signIn(ctx.accounts.forCode(code, ctx.settings.guestCode), new ApiFailure(401, 'INVALID_CODE'));
+    },
+  );
+
+  app.post(
+    '/api/security/mobile-login',
+    {
+      schema: {
+        tags,
+        summary: 'Trade a phone number confirmed by Firebase for a user token',
+        description:
+          'The demo server reads the claims of id_token when one is sent but does not verify its signature; a production backend must verify it with Firebase.',
+        body: record(
+          {
+            mobile: { type: 'string', minLength: 3, maxLength: 32 },
+            mobile_id: { type: 'string', minLength: 1, maxLength: 256 },
+            id_token: { type: 'string', maxLength: 8192 },
+          },
+          ['id_token'],
+        ),
+        response: tokenAnswer,
+      },
+    },
+    async (request) => {
+      const body = request.body as { mobile: string; mobile_id: string; id_token?: string };
+      const mobile = normaliseMobile(body.mobile);
+      if (body.id_token) {
+        const claims = idTokenClaims(body.id_token);
+        if (typeof claims.phone_number === 'string' && normaliseMobile(claims.phone_number) !== mobile) {
+          throw new ApiFailure(401, 'MOBILE_MISMATCH');
+        }
+        const uid = typeof claims.user_id === 'string' ? claims.user_id : claims.sub;
+        if (typeof uid === 'string' && uid !== body.mobile_id) throw new ApiFailure(401, 'MOBILE_MISMATCH');
+      }
+      const match = ctx.accounts.withMobiles().find((entry) => normaliseMobile(entry.mobile) === mobile);
+      return signIn(match?.account, notFound('MOBILE_NOT_FOUND'));
+    },
+  );
+
+  app.post(
+    '/api/app/update-check',
+    {
+      schema: {
+        tags: ['App'],
+        summary: 'The newest build of the app and the current map and graph versions',
+        body: record({
+          build: { type: ['string', 'integer'], maxLength: 32 },
+          platform: { type: 'string', maxLength: 32 },
+          identifier: { type: 'string', maxLength: 256 },
+        }),
+        response: answers(
+          record({
+            build: { type: 'integer', description: 'newest build; 0 when no update is offered' },
+            url: { type: 'string' },
+            map_version: { type: 'integer' },
+            graph_version: { type: 'integer' },
+          }),
+        ),
+      },
+    },
+    async (request) => {
+      const { platform, identifier } = request.body as { platform: string; identifier: string };
+      const hotel = ctx.hotel();
+      const store =
+        platform === 'APPLE'
+          ? 'https://apps.apple.com/app/ostrel/id0000000000'
+          : `https://play.google.com/store/apps/details?id=${encodeURIComponent(identifier)}`;
+      return {
+        build: ctx.settings.updateBuild,
+        url: ctx.settings.updateUrl ?? store,
+        map_version: hotel.mapVersion,
+        graph_version: hotel.graphVersion,
+      };
+    },
+  );
+
+  app.post(
+    '/api/device/unregister',
+    {
+      schema: {
+        tags: ['Devices'],
+        summary: 'Stop push messages to a device',
+        description:
+          'Needs no token: it is sent while signing out, possibly with a token the server no longer accepts, and knowing the device token is enough to silence it.',
+        body: record({ deviceToken: { type: 'string', minLength: 1, maxLength: 4096 } }),
+        response: answers(record({ removed: { type: 'boolean' } })),
+      },
+    },
+    async (request) => {
+      const { deviceToken } = request.body as { deviceToken: string };
+      const result = deleteDevice.run(deviceToken);
+      return { removed: result.changes > 0 };
+    },
+  );
+}

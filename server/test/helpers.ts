@@ -1,0 +1,147 @@
+// The app's settings module reads EXPO_PUBLIC_* variables, which the Expo Babel preset rewrites into an
+// import of an ES module that this project's Jest does not transform; the environment itself serves here.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+// A fresh data folder is seeded (map tiles drawn) by each file's first server, which takes seconds when
+// the test files run side by side.
+jest.setTimeout(30_000);
+
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type ServerOptions } from '../src/app';
+import { encodePng } from '../src/assets/png';
+
+export { DEFAULT_GUEST_ACCESS_CODE as GUEST_CODE } from '../../src/config';
+
+export function tempDir(prefix = 'ostrel-test-'): string {
+  return mkdtempSync(join(tmpdir(), prefix));
+}
+
+export function removeDir(dir: string): void {
+  rmSync(dir, { recursive: true, force: true });
+}
+
+export interface Answer {
+  status: number;
+  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are checked field by field
+  headers: Headers;
+  raw: Buffer;
+}
+
+export interface RequestOptions {
+  method: 'GET' | 'POST' | 'HEAD' | 'PUT' | 'DELETE' | 'OPTIONS';
+  url: string;
+  payload?: unknown;
+  headers?: Record<string, string>;
+}
+
+/**
+ * A demo server on a data folder of its own, driven over loopback HTTP. (Fastify's inject needs an ES
+ * module that Jest cannot load.)
+ */
+export class TestServer {
+  private constructor(
+    readonly app: FastifyInstance,
+    readonly dataDir: string,
+    readonly baseUrl: string,
+  ) {}
+
+  static async start(options: Partial<ServerOptions> = {}, dataDir = tempDir()): Promise<TestServer> {
+    const app = await buildServer({ dataDir, webRoot: join(dataDir, 'no-web-build'), ...options });
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    return new TestServer(app, dataDir, address);
+  }
+
+  async request({ method, url, payload, headers = {} }: RequestOptions): Promise<Answer> {
+    const sendsJson = payload !== undefined && typeof payload !== 'string' && !Buffer.isBuffer(payload);
+    const response = await fetch(this.baseUrl + url, {
+      method,
+      headers: { ...(sendsJson ? { 'content-type': 'application/json' } : {}), ...headers },
+      body:
+        payload === undefined
+          ? undefined
+          : sendsJson
+            ? JSON.stringify(payload)
+            : typeof payload === 'string'
+              ? payload
+              : new Uint8Array(payload as Buffer),
+    });
+    const raw = Buffer.from(await response.arrayBuffer());
+    const type = response.headers.get('content-type') ?? '';
+    return {
+      status: response.status,
+      body: type.includes('application/json') ? JSON.parse(raw.toString('utf8')) : raw.toString('utf8'),
+      headers: response.headers,
+      raw,
+    };
+  }
+
+  get(url: string, token?: string, headers: Record<string, string> = {}): Promise<Answer> {
+    return this.request({ method: 'GET', url, headers: { ...(token ? { 'x-token': token } : {}), ...headers } });
+  }
+
+  post(url: string, payload: unknown, token?: string, headers: Record<string, string> = {}): Promise<Answer> {
+    return this.request({
+      method: 'POST',
+      url,
+      payload,
+      headers: { ...(token ? { 'x-token': token } : {}), ...headers },
+    });
+  }
+
+  /** Fetches an absolute address that an answer gave, checking that it points back at this server. */
+  async fetchFile(address: string): Promise<Answer> {
+    if (!address.startsWith(this.baseUrl)) throw new Error(`${address} does not point at ${this.baseUrl}`);
+    return this.request({ method: 'GET', url: address.slice(this.baseUrl.length) });
+  }
+
+  async signIn(code: string): Promise<string> {
+    const answer = await this.post('/api/security/qr-login', { code });
+    if (answer.status !== 200) throw new Error(`sign-in with ${code} failed: ${JSON.stringify(answer.body)}`);
+    return answer.body.token as string;
+  }
+
+  /** A second connection to the database, for what no endpoint changes (an account's state) or shows. */
+  database(): Database.Database {
+    return new Database(join(this.dataDir, 'ostrel.sqlite'));
+  }
+
+  async stop(keepData = false): Promise<void> {
+    await this.app.close();
+    if (!keepData) removeDir(this.dataDir);
+  }
+}
+
+/** A small real PNG picture. */
+export function pngPicture(width = 4, height = 3): Buffer {
+  return encodePng(width, height, new Uint8Array(width * height * 4).fill(200));
+}
+
+export interface FormPart {
+  name: string;
+  value: Buffer | string;
+  filename?: string;
+  type?: string;
+}
+
+/** A multipart body as the app's form requests send it. */
+export function multipart(parts: FormPart[]): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----ostrel-test-boundary';
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const disposition = `form-data; name="${part.name}"${part.filename ? `; filename="${part.filename}"` : ''}`;
+    const head = `--${boundary}\r\nContent-Disposition: ${disposition}\r\n${part.type ? `Content-Type: ${part.type}\r\n` : ''}\r\n`;
+    chunks.push(
+      Buffer.from(head),
+      Buffer.isBuffer(part.value) ? part.value : Buffer.from(part.value),
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+export const ERROR_SHAPE = { error: { code: expect.any(String), message: expect.any(String) } };
