@@ -1,7 +1,8 @@
 // Deployment settings. EXPO_PUBLIC_* variables are inlined at build time, so
 // each must be read by its full literal name (a computed key is not replaced).
 
-export const DEFAULT_GUEST_ACCESS_CODE = 'OSTREL-GUEST';
+// Guest access codes are 32 letters and digits; the demo server's default is this same value.
+export const DEFAULT_GUEST_ACCESS_CODE = 'OstrelDemoGuestAccess2026Resort1';
 export const DEFAULT_DIGITS_LOGIN_CODE = '000000';
 
 export interface DeploymentSettings {

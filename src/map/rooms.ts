@@ -42,7 +42,7 @@ export function roomsFromGraphText(text: string): RoomEntry[] | null {
   return rooms;
 }
 
-/** Some exports write the coordinates as JSON numbers; the room carries them as texts either way. */
+/** The navigator also reads a coordinate written as a JSON number, so the room list takes it too, as its text. */
 function textOf(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
