@@ -1,3 +1,6 @@
+// Date texts are checked in one fixed zone, whatever the machine's.
+process.env.TZ = 'Europe/Rome';
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [

@@ -61,7 +61,8 @@ export function handleOpenURL({ url }: { url: string }): void {
 export function AppRoot() {
   const navigationRef = useNavigationContainerRef<RootParamList>();
   const appState = useRef<AppStateName>(currentAppState());
-  const fontsReady = useAppFonts();
+  // Only the receipts use the shipped font; the app draws at once and they pick it up when it has loaded.
+  useAppFonts();
 
   useEffect(() => {
     setDateLocale(chooseDateLocale(getPreferredLocales()));
@@ -100,11 +101,9 @@ export function AppRoot() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        {fontsReady ? (
-          <NavigationContainer ref={navigationRef} onReady={onReady}>
-            <RootSwitch />
-          </NavigationContainer>
-        ) : null}
+        <NavigationContainer ref={navigationRef} onReady={onReady}>
+          <RootSwitch />
+        </NavigationContainer>
         <AlertHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

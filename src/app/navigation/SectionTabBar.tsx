@@ -28,7 +28,7 @@ export function SectionTabBar({ state, descriptors, navigation }: BottomTabBarPr
   const mainColor = Theme.mainColor;
   return (
     <SafeAreaView edges={['bottom']} style={styles.safeArea}>
-      <View style={Theme.tabBarContainer} testID="section-tab-bar">
+      <View style={Theme.tabBarContainer} role="tablist" testID="section-tab-bar">
         {state.routes.map((route, index) => {
           const position = tabs.findIndex((t) => t.name === route.name);
           const tab = tabs[position];
@@ -56,8 +56,8 @@ export function SectionTabBar({ state, descriptors, navigation }: BottomTabBarPr
               style={Theme.tabButton}
               onPress={onPress}
               onLongPress={onLongPress}
-              accessibilityRole="button"
-              accessibilityState={focused ? { selected: true } : {}}
+              role="tab"
+              aria-selected={focused}
               accessibilityLabel={options?.tabBarAccessibilityLabel ?? tab.label}
               testID={`tab-${tab.key}`}
             >

@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { BoardListScreen } from '@/board/BoardListScreen';
+import { HomeScreen } from '@/board/HomeScreen';
+
 import { RoutePlaceholder } from './RoutePlaceholder';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -11,7 +14,10 @@ type Screen = ComponentType<any>;
  * so the same screen in each of them. Routes without an entry show a
  * placeholder that names the route and its parameters.
  */
-const screens: Record<string, Screen> = {};
+const screens: Record<string, Screen> = {
+  home: HomeScreen,
+  boardlist: BoardListScreen,
+};
 
 /** The header title key of each route, where the screen has one. */
 export const routeTitles: Record<string, string> = {};

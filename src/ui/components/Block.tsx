@@ -89,7 +89,9 @@ export function Block({
 
 const styles = StyleSheet.create({
   block: { flex: 1 },
-  noFlex: { flex: 0 },
+  // On the web `flex: 0` becomes `0 1 0%`, which collapses the box to its padding; the longhands
+  // give it the native meaning (sized by its content, neither growing nor shrinking).
+  noFlex: { flex: 0, flexShrink: 0, flexBasis: 'auto' },
   row: { flexDirection: 'row' },
   column: { flexDirection: 'column' },
   center: { alignItems: 'center' },

@@ -1,0 +1,171 @@
+// Cold start of the web build to an interactive home screen, against a blank
+// Expo web app with the same navigation libraries, both measured in this run
+// in the same headless Chromium. Run: npx tsx bench/startup/run.ts (README.md).
+
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium';
+import { REPO_ROOT, buildServer } from '../../server/src/app';
+import { buildWebApp, webBuildReason } from '../../server/src/webBuild';
+import { DEFAULT_GUEST_ACCESS_CODE } from '../../src/config';
+
+const RUNS = Number(process.env.STARTUP_RUNS) || 9;
+const GOAL = 1.5;
+const HOME = '[data-testid="home-screen"]';
+const BENCH_DIR = join(REPO_ROOT, 'bench', 'startup');
+const REFERENCE_DIR = join(BENCH_DIR, 'reference');
+const REFERENCE_BUILD = join(BENCH_DIR, 'out', 'reference');
+
+function newestChange(path: string): number {
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return Math.max(stat.mtimeMs, ...readdirSync(path).map((entry) => newestChange(join(path, entry))));
+}
+
+function buildReference(): void {
+  const index = join(REFERENCE_BUILD, 'index.html');
+  if (existsSync(index) && statSync(index).mtimeMs > newestChange(REFERENCE_DIR)) return;
+  console.log('Building the reference app...');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', REFERENCE_BUILD], {
+    cwd: REFERENCE_DIR,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error('The reference export failed');
+}
+
+function buildApp(webRoot: string, guestCode: string): void {
+  const reason = webBuildReason(REPO_ROOT, webRoot, guestCode);
+  if (!reason) return;
+  console.log(`Building the app (${reason})...`);
+  if (!buildWebApp(REPO_ROOT, webRoot, guestCode, reason === 'the guest access code changed')) {
+    throw new Error('The app export failed');
+  }
+}
+
+async function listen(app: FastifyInstance): Promise<string> {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+}
+
+interface Sample {
+  /** Milliseconds from navigation start: the document parsed and its script run. */
+  domContentLoaded: number;
+  /** When the first backend request left (the start-up gate at work); NaN for the reference. */
+  firstRequest: number;
+  /** When the hotel configuration had arrived; NaN for the reference. */
+  configuration: number;
+  /** Milliseconds from navigation start until the home screen has been painted. */
+  home: number;
+}
+
+/**
+ * One cold start: a new browser context has an empty cache and empty storage,
+ * so the app signs in as guest and loads its configuration as on a first start.
+ * Home counts as interactive once it is in the page and a frame has been
+ * painted with it; its handlers are attached by then.
+ */
+async function coldStart(browser: Browser, url: string): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    // Given as text: tsx would wrap a function's inner helpers in a naming call that the page lacks.
+    await page.addInitScript({
+      content: `window.__homeAt = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(${JSON.stringify(HOME)})) return;
+          observer.disconnect();
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });`,
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const home = await page.evaluate(() => (window as unknown as { __homeAt: Promise<number> }).__homeAt);
+    const timings = await page.evaluate(() => {
+      const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const api = resources.filter((entry) => new URL(entry.name).pathname.startsWith('/api/'));
+      const hotel = api.find((entry) => new URL(entry.name).pathname === '/api/hotel');
+      return {
+        domContentLoaded: navigation.domContentLoadedEventEnd,
+        firstRequest: api.length ? Math.min(...api.map((entry) => entry.startTime)) : NaN,
+        configuration: hotel ? hotel.responseEnd : NaN,
+      };
+    });
+    return { ...timings, home };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
+
+async function main(): Promise<void> {
+  const guestCode = process.env.OSTREL_GUEST_CODE || DEFAULT_GUEST_ACCESS_CODE;
+  const webRoot = join(REPO_ROOT, 'web-build');
+  buildApp(webRoot, guestCode);
+  buildReference();
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-startup-'));
+  const appServer = await buildServer({ dataDir, webRoot, guestCode });
+  const referenceServer = Fastify();
+  // The same static file server as the demo server's, so both builds travel alike.
+  await referenceServer.register(fastifyStatic, { root: REFERENCE_BUILD, prefix: '/', index: ['index.html'] });
+  const targets = { app: await listen(appServer), reference: await listen(referenceServer) };
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+  const samples: Record<keyof typeof targets, Sample[]> = { app: [], reference: [] };
+  try {
+    // A first start of each, not counted, reads the files from disk into the caches of the machine.
+    await coldStart(browser, targets.app);
+    await coldStart(browser, targets.reference);
+    for (let run = 0; run < RUNS; run += 1) {
+      // Alternating which goes first spreads any drift of the machine over both.
+      const order = run % 2 ? (['reference', 'app'] as const) : (['app', 'reference'] as const);
+      for (const name of order) samples[name].push(await coldStart(browser, targets[name]));
+    }
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await referenceServer.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+
+  const summary = (list: Sample[]) => ({
+    dom: median(list.map((s) => s.domContentLoaded)),
+    request: median(list.map((s) => s.firstRequest)),
+    configuration: median(list.map((s) => s.configuration)),
+    home: median(list.map((s) => s.home)),
+  });
+  const app = summary(samples.app);
+  const reference = summary(samples.reference);
+  const ratio = app.home / reference.home;
+  console.log(`\nCold start to an interactive home screen, median of ${RUNS} runs each (Chromium, 390 x 844):`);
+  console.log('                       script run  first request  configuration   home painted');
+  console.log(`  reference app        ${ms(reference.dom)}                                ${ms(reference.home)}`);
+  console.log(
+    `  Ostrel (guest start) ${ms(app.dom)}      ${ms(app.request)}      ${ms(app.configuration)}      ${ms(app.home)}`,
+  );
+  console.log(`\nratio ${ratio.toFixed(2)} (goal <= ${GOAL}): ${ratio <= GOAL ? 'met' : 'NOT met'}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

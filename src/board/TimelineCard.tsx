@@ -1,0 +1,97 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Identifier, MessageSummary, PhotoPost, TimelineItem } from '@/api/board';
+import { Picture } from '@/platform/image';
+import { Card, Text } from '@/ui/components';
+import { dayMonthYearTime } from '@/ui/format/dateTime';
+import { Theme } from '@/ui/theme/Theme';
+
+const PRESSED = '#dddddd';
+
+export interface TimelineCardProps {
+  item: TimelineItem;
+  index: number;
+  onOpenMessage: (newsId: Identifier) => void;
+  onOpenPhoto: (item: TimelineItem) => void;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+function trimmed(text: unknown): string {
+  return typeof text === 'string' ? text.trim() : '';
+}
+
+/** The item's message, when it is a message the board can show. */
+function messageOf(item: TimelineItem): MessageSummary | null {
+  return item.type === 'MESSAGE' && isRecord(item.object) ? item.object : null;
+}
+
+/** The item's photo post, when it is one with a picture address. */
+function photoOf(item: TimelineItem): PhotoPost | null {
+  if (item.type !== 'POST' || !isRecord(item.object) || item.object.type !== 'PHOTO') return null;
+  return isRecord(item.object.photo) && typeof item.object.photo.url === 'string' ? item.object : null;
+}
+
+function TopLine({ postedAt, icon }: { postedAt: string; icon: 'comment-alt' | 'images' }) {
+  const color = Theme.mainColor;
+  return (
+    <View style={styles.topLine}>
+      <FontAwesome5 name="calendar-day" size={14} color={color} />
+      <Text style={[Theme.newsDateStyle, styles.date]} numberOfLines={1}>
+        {dayMonthYearTime(postedAt)}
+      </Text>
+      <FontAwesome5 name={icon} size={14} color={color} solid />
+    </View>
+  );
+}
+
+/** One card of the board: a message or a photo post. Items of any other kind draw nothing. */
+export function TimelineCard({ item, index, onOpenMessage, onOpenPhoto }: TimelineCardProps) {
+  const message = messageOf(item);
+  const photo = message ? null : photoOf(item);
+  if (!message && !photo) return null;
+
+  const onPress = () => (message ? onOpenMessage(message.id) : onOpenPhoto(item));
+  const testID = message ? `timeline-message-${String(message.id)}` : `timeline-photo-${index}`;
+  const text = trimmed(photo?.text);
+
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" testID={testID}>
+      {({ pressed }) => (
+        <Card flex={false} color={pressed ? PRESSED : 'white'}>
+          {message ? (
+            <>
+              <TopLine postedAt={item.posted_at} icon="comment-alt" />
+              <Text style={Theme.newsTitleStyle} numberOfLines={3}>
+                {trimmed(message.title)}
+              </Text>
+              <Text style={[Theme.newsMessageStyle, styles.body]} numberOfLines={3}>
+                {trimmed(message.body)}
+              </Text>
+            </>
+          ) : (
+            <>
+              <TopLine postedAt={item.posted_at} icon="images" />
+              <Picture uri={photo?.photo.url} style={styles.photo} testID={`${testID}-picture`} />
+              {text !== '' ? (
+                <Text style={[Theme.newsMessageStyle, styles.body]} numberOfLines={3} testID={`${testID}-text`}>
+                  {text}
+                </Text>
+              ) : null}
+            </>
+          )}
+        </Card>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  topLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  date: { flex: 1, marginHorizontal: 8 },
+  body: { marginTop: 4 },
+  photo: { width: '100%', aspectRatio: 1.5, borderRadius: 5 },
+});

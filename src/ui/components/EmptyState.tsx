@@ -1,0 +1,39 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Strings } from '@/ui/strings/Strings';
+import { Theme } from '@/ui/theme/Theme';
+
+export interface EmptyStateProps {
+  text: string;
+  /** Loads again; without it no retry control shows. */
+  onRetry?: () => void;
+  icon?: string;
+  testID?: string;
+}
+
+/** What a list screen shows when nothing came: a line of text and, below it, the retry icon. */
+export function EmptyState({ text, onRetry, icon = 'sync', testID = 'empty-state' }: EmptyStateProps) {
+  return (
+    <View style={Theme.noDataContainer} testID={testID}>
+      <Text style={Theme.messageDateStyle}>{text}</Text>
+      {onRetry ? (
+        <Pressable
+          onPress={onRetry}
+          accessibilityRole="button"
+          accessibilityLabel={Strings.retry_title}
+          testID={`${testID}-retry`}
+          hitSlop={10}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <FontAwesome5 name={icon} size={30} color="#666" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  retry: { marginTop: 16, padding: 6 },
+  pressed: { opacity: 0.5 },
+});
