@@ -21,7 +21,7 @@ import { NavigationService } from './NavigationService';
 import { RootSwitch } from './navigation/RootSwitch';
 import type { RootParamList, UpdateAnswer } from './navigation/routes';
 import { signInCodeFromUrl } from './signInLink';
-import { applyVersionOverrides, isNewerBuild, updateCheckPlatform } from './updateCheck';
+import { applyVersionOverrides, isNewerBuild, isReturnToForeground, updateCheckPlatform } from './updateCheck';
 
 export async function checkForUpdate(body: UpdateCheckBody): Promise<void> {
   const client = ApiClient.getInstance();
@@ -53,9 +53,9 @@ export async function _signInAsync(body: { code: string }): Promise<void> {
   NavigationService.navigate('startup');
 }
 
-export function handleOpenURL({ url }: { url: string }): void {
+export function handleOpenURL({ url }: { url: string }): Promise<void> {
   const code = signInCodeFromUrl(url);
-  if (code !== null) void _signInAsync({ code });
+  return code === null ? Promise.resolve() : _signInAsync({ code });
 }
 
 export function AppRoot() {
@@ -70,10 +70,9 @@ export function AppRoot() {
   }, []);
 
   useEffect(() => {
-    const stopLinks = onIncomingLink((url) => handleOpenURL({ url }));
+    const stopLinks = onIncomingLink((url) => void handleOpenURL({ url }));
     const stopAppState = onAppStateChange((next) => {
-      const previous = appState.current;
-      if ((previous === 'inactive' || previous === 'background') && next === 'active') {
+      if (isReturnToForeground(appState.current, next)) {
         void _checkForUpdate();
         void clearIconBadge();
       }
@@ -94,7 +93,7 @@ export function AppRoot() {
     // The sign-in is on the critical path of the start; the check queues behind the gate's first request.
     setTimeout(() => void _checkForUpdate(), 0);
     void getLaunchLink().then((url) => {
-      if (url) handleOpenURL({ url });
+      if (url) void handleOpenURL({ url });
     });
   }, [navigationRef]);
 

@@ -1,4 +1,4 @@
-import { applyVersionOverrides, isNewerBuild, updateCheckPlatform } from './updateCheck';
+import { applyVersionOverrides, isNewerBuild, isReturnToForeground, updateCheckPlatform } from './updateCheck';
 
 describe('isNewerBuild', () => {
   it.each([
@@ -39,4 +39,14 @@ it.each([
   ['web', 'WEB'],
 ])('platform %s is sent as %s', (os, sent) => {
   expect(updateCheckPlatform(os)).toBe(sent);
+});
+
+it.each([
+  ['background', 'active', true],
+  ['inactive', 'active', true],
+  ['active', 'active', false],
+  ['active', 'background', false],
+  ['background', 'inactive', false],
+])('from %s to %s re-checks: %s', (previous, next, expected) => {
+  expect(isReturnToForeground(previous, next)).toBe(expected);
 });

@@ -39,3 +39,8 @@ export function updateCheckPlatform(os: string): 'APPLE' | 'ANDROID' | 'WEB' {
   if (os === 'android') return 'ANDROID';
   return 'WEB';
 }
+
+/** A return to the foreground: from inactive or background to active. */
+export function isReturnToForeground(previous: string, next: string): boolean {
+  return (previous === 'inactive' || previous === 'background') && next === 'active';
+}
