@@ -72,6 +72,13 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                'Import one icon family (@expo/vector-icons/FontAwesome5): the package index pulls every family into the bundle.',
+            },
+          ],
           patterns: [
             {
               group: platformLibraries,

@@ -15,7 +15,6 @@ import { getDeviceInfo, getPreferredLocales } from '@/platform/device';
 import { getLaunchLink, onIncomingLink } from '@/platform/incomingLinks';
 import { forceLeftToRight } from '@/platform/layoutDirection';
 import { chooseDateLocale, setDateLocale } from '@/ui/format/dateLocale';
-import { useAppFonts } from '@/ui/theme/fonts';
 
 import { NavigationService } from './NavigationService';
 import { RootSwitch } from './navigation/RootSwitch';
@@ -61,8 +60,6 @@ export function handleOpenURL({ url }: { url: string }): Promise<void> {
 export function AppRoot() {
   const navigationRef = useNavigationContainerRef<RootParamList>();
   const appState = useRef<AppStateName>(currentAppState());
-  // Only the receipts use the shipped font; the app draws at once and they pick it up when it has loaded.
-  useAppFonts();
 
   useEffect(() => {
     setDateLocale(chooseDateLocale(getPreferredLocales()));

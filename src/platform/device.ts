@@ -34,14 +34,21 @@ export function getDeviceInfo(): DeviceInfo {
 
 /** BCP 47 tags of the user's preferred languages, most preferred first (for example "it-IT", "iw-IL"). */
 export function getPreferredLocales(): string[] {
-  try {
-    return getLocales()
-      .map((l) => l.languageTag)
-      .filter((t): t is string => typeof t === 'string' && t.length > 0);
-  } catch {
-    return [];
+  // Every request sends the language, and reading the locales is slow in a browser; a change of the
+  // device language restarts the app on the phones, so one reading per process serves.
+  if (preferredLocales === null) {
+    try {
+      preferredLocales = getLocales()
+        .map((l) => l.languageTag)
+        .filter((t): t is string => typeof t === 'string' && t.length > 0);
+    } catch {
+      preferredLocales = [];
+    }
   }
+  return [...preferredLocales];
 }
+
+let preferredLocales: string[] | null = null;
 
 /** The system locale identifier, or null when the platform gives none. */
 export function getLocaleIdentifier(): string | null {

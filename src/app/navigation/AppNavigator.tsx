@@ -1,12 +1,14 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Header } from '@react-navigation/elements';
 import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
+import { loadAppFonts } from '@/ui/theme/fonts';
 import { Theme } from '@/ui/theme/Theme';
 
 import { MenuScreen } from './MenuScreen';
@@ -93,6 +95,11 @@ function DrawerMenu(props: DrawerContentComponentProps) {
 
 /** The signed-in app: the menu drawer over the modal stack, the main stack and the bottom tabs. */
 export function AppNavigator() {
+  // The receipt font is fetched once the app is open, so it never competes with the start.
+  useEffect(() => {
+    void loadAppFonts();
+  }, []);
+
   return (
     <Drawer.Navigator
       drawerContent={(props) => <DrawerMenu {...props} />}

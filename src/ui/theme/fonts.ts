@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import type { FontSource } from 'expo-font';
 // A monospaced face under a permissive licence, close to a till's print; Chromium's font sanitiser
 // rejects CFF fonts whose internal names hold spaces, so the shipped file is a TrueType one.
@@ -11,11 +11,13 @@ export const fontsToLoad: Record<string, FontSource> = {
 };
 
 /**
- * Loads the shipped fonts. Yields true once they can be drawn, and also when
- * loading failed: the receipt then falls back to the system font rather than
- * keeping the app from starting.
+ * Registers the shipped fonts. Nothing waits for it: only the receipts use
+ * them, and until the file has loaded they fall back to the system font.
  */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontsToLoad);
-  return loaded || error !== null;
+export async function loadAppFonts(): Promise<void> {
+  try {
+    await loadAsync(fontsToLoad);
+  } catch {
+    // A receipt in the system font is still a receipt.
+  }
 }

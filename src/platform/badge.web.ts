@@ -1,0 +1,2 @@
+/** A browser tab has no icon badge to clear. */
+export async function clearIconBadge(): Promise<void> {}
