@@ -1,5 +1,4 @@
-import { ERROR_SHAPE, GUEST_CODE, TestServer } from './helpers';
-import { DEMO_CODES } from '../src/demoUsers';
+import { ERROR_SHAPE, TestServer } from './helpers';
 import { calendarDayText, localDay } from '../src/time';
 
 let server: TestServer;
@@ -7,9 +6,7 @@ const tokens: Record<string, string> = {};
 
 beforeAll(async () => {
   server = await TestServer.start();
-  tokens.guest = await server.signIn(GUEST_CODE);
-  tokens.anna = await server.signIn(DEMO_CODES.anna);
-  tokens.marco = await server.signIn(DEMO_CODES.marco);
+  Object.assign(tokens, await server.signInUsers('anna', 'marco'));
 });
 
 afterAll(() => server.stop());

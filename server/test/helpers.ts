@@ -13,6 +13,8 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app';
 import { encodePng } from '../src/assets/png';
+import { DEMO_CODES, type DemoUserKey } from '../src/demoUsers';
+import { DEFAULT_GUEST_ACCESS_CODE } from '../../src/config';
 
 export { DEFAULT_GUEST_ACCESS_CODE as GUEST_CODE } from '../../src/config';
 
@@ -102,6 +104,13 @@ export class TestServer {
     const answer = await this.post('/api/security/qr-login', { code });
     if (answer.status !== 200) throw new Error(`sign-in with ${code} failed: ${JSON.stringify(answer.body)}`);
     return answer.body.token as string;
+  }
+
+  /** Signs in the guest and the given demo users, each once: the tokens by user. */
+  async signInUsers(...users: DemoUserKey[]): Promise<Record<string, string>> {
+    const tokens: Record<string, string> = { guest: await this.signIn(DEFAULT_GUEST_ACCESS_CODE) };
+    for (const user of users) tokens[user] = await this.signIn(DEMO_CODES[user]);
+    return tokens;
   }
 
   /** A second connection to the database, for what no endpoint changes (an account's state) or shows. */

@@ -1,6 +1,5 @@
-import { GUEST_CODE, TestServer } from './helpers';
+import { TestServer } from './helpers';
 import { unzipSync } from 'fflate';
-import { DEMO_CODES } from '../src/demoUsers';
 import { getDistanceFromLatLonInKm, type GraphNode } from '../src/map/graph';
 
 let server: TestServer;
@@ -8,9 +7,7 @@ const tokens: Record<string, string> = {};
 
 beforeAll(async () => {
   server = await TestServer.start();
-  tokens.guest = await server.signIn(GUEST_CODE);
-  tokens.anna = await server.signIn(DEMO_CODES.anna);
-  tokens.marco = await server.signIn(DEMO_CODES.marco);
+  Object.assign(tokens, await server.signInUsers('anna', 'marco'));
 });
 
 afterAll(() => server.stop());

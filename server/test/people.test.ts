@@ -1,15 +1,11 @@
-import { ERROR_SHAPE, GUEST_CODE, TestServer, multipart, pngPicture } from './helpers';
-import { DEMO_CODES } from '../src/demoUsers';
+import { ERROR_SHAPE, TestServer, multipart, pngPicture } from './helpers';
 
 let server: TestServer;
 const tokens: Record<string, string> = {};
 
 beforeAll(async () => {
   server = await TestServer.start();
-  tokens.guest = await server.signIn(GUEST_CODE);
-  tokens.anna = await server.signIn(DEMO_CODES.anna);
-  tokens.marco = await server.signIn(DEMO_CODES.marco);
-  tokens.lucia = await server.signIn(DEMO_CODES.lucia);
+  Object.assign(tokens, await server.signInUsers('anna', 'marco', 'lucia'));
 });
 
 afterAll(() => server.stop());

@@ -1,5 +1,4 @@
-import { ERROR_SHAPE, GUEST_CODE, TestServer } from './helpers';
-import { DEMO_CODES } from '../src/demoUsers';
+import { ERROR_SHAPE, TestServer } from './helpers';
 
 let server: TestServer;
 const tokens: Record<string, string> = {};
@@ -9,10 +8,7 @@ let stores: Record<'restaurant' | 'bar' | 'readOnly' | 'closed', Store>;
 
 beforeAll(async () => {
   server = await TestServer.start();
-  tokens.guest = await server.signIn(GUEST_CODE);
-  tokens.anna = await server.signIn(DEMO_CODES.anna);
-  tokens.marco = await server.signIn(DEMO_CODES.marco);
-  tokens.lucia = await server.signIn(DEMO_CODES.lucia);
+  Object.assign(tokens, await server.signInUsers('anna', 'marco', 'lucia'));
   const list: Store[] = (await server.get('/api/store', tokens.guest)).body.store;
   stores = {
     restaurant: list.find((s) => s.type === 'RESTAURANT' && !s.closed && !s.readOnly)!,
