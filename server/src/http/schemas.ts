@@ -26,21 +26,19 @@ export function record(properties: Record<string, Schema>, optional: string[] = 
   };
 }
 
+const placeProperties: Record<string, Schema> = {
+  id: integer,
+  name: string,
+  description: string,
+  picture: nullable('string', { format: 'uri' }),
+  latitude: number,
+  longitude: number,
+  type: { type: 'string', description: '"POI" for the places the app shows' },
+};
+
 const SCHEMAS: Record<string, Schema> = {
   ApiError: record({ error: record({ code: string, message: string }) }, [], 'A refusal.'),
-  Place: record(
-    {
-      id: integer,
-      name: string,
-      description: string,
-      picture: nullable('string', { format: 'uri' }),
-      latitude: number,
-      longitude: number,
-      type: { type: 'string', description: '"POI" for the places the app shows' },
-    },
-    [],
-    'A place of the resort.',
-  ),
+  Place: record(placeProperties, [], 'A place of the resort.'),
   Speaker: record({ id: integer, firstname: string, lastname: string, picture: url }, ['picture']),
   Event: record(
     {
@@ -58,16 +56,7 @@ const SCHEMAS: Record<string, Schema> = {
     ['picture', 'poi', 'bookmarked'],
   ),
   PlaceWithEvents: record(
-    {
-      id: integer,
-      name: string,
-      description: string,
-      picture: nullable('string', { format: 'uri' }),
-      latitude: number,
-      longitude: number,
-      type: string,
-      events: list(ref('Event')),
-    },
+    { ...placeProperties, events: list(ref('Event')) },
     [],
     'A place with the events held there.',
   ),

@@ -20,16 +20,9 @@ interface Props {
 
 export function MenuScreen({ navigation, inDrawer = false }: Props) {
   const [entries, setEntries] = useState<MenuEntry[] | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
 
   const build = useCallback(() => setEntries(buildMenuEntries()), []);
   useFocusEffect(build);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    build();
-    setRefreshing(false);
-  }, [build]);
 
   const onEntry = (entry: MenuEntry) => {
     if (entry.action.kind === 'logout') {
@@ -59,7 +52,8 @@ export function MenuScreen({ navigation, inDrawer = false }: Props) {
         <FlatList
           data={entries}
           keyExtractor={(entry) => entry.key}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#fff" />}
+          // The entries are rebuilt at once, so the indicator never needs to stay.
+          refreshControl={<RefreshControl refreshing={false} onRefresh={build} tintColor="#fff" />}
           ListHeaderComponent={
             <View style={styles.header}>
               <Text style={styles.title} accessibilityRole="header">

@@ -10,10 +10,6 @@ import { DRAWER_LONG_PRESS_POSITION, TAB_ICON_SIZE, tabs } from './tree';
 
 const INACTIVE = '#ccc';
 
-// Built once when the app starts, before any configuration; nothing draws it.
-const spotLight = Theme.SpotLight;
-void spotLight;
-
 function isBarHidden(state: BottomTabBarProps['state']): boolean {
   const focused = state.routes[state.index];
   const tab = tabs.find((t) => t.name === focused?.name);

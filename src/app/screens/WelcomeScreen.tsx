@@ -29,13 +29,8 @@ const rowSpecs: readonly Row[] = [
 
 export function WelcomeScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const [rows, setRows] = useState<Row[]>(() => [...rowSpecs]);
-  const [refreshing, setRefreshing] = useState(false);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    setRows([...rowSpecs]);
-    setRefreshing(false);
-  }, []);
+  const onRefresh = useCallback(() => setRows([...rowSpecs]), []);
 
   const goToApp = () => {
     ApiClient.getInstance().setIntroDone();
@@ -47,7 +42,7 @@ export function WelcomeScreen({ navigation }: { navigation: NavigationProp<Param
       <FlatList
         data={rows}
         keyExtractor={(row) => row.key}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#fff" />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor="#fff" />}
         ListHeaderComponent={<WhiteHeading>{Strings.welcome_title}</WhiteHeading>}
         renderItem={({ item }) => (
           <View style={styles.row}>
