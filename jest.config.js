@@ -3,6 +3,9 @@ process.env.TZ = 'Europe/Rome';
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A fresh clone transforms every module on first use; with all cores busy the first render of a
+  // suite can take several seconds, which is no fault of the test.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
