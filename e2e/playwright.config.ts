@@ -4,7 +4,7 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '*.spec.ts',
+  testMatch: '*.e2e.ts',
   globalSetup: './globalSetup.ts',
   outputDir: './artifacts/results',
   // One browser at a time: the start-up timings the flows watch stay steady on a loaded machine.

@@ -3,13 +3,13 @@ import { dirname, join } from 'node:path';
 import { buildPdf, type PdfDocument } from '../assets/pdf';
 import { dishPicture, logoPicture, portraitPicture, scenePicture, type SceneTheme } from '../assets/pictures';
 
-export type PictureSpec =
+export type PictureDrawing =
   | { kind: 'scene'; theme: SceneTheme; label: string; colour: string; width?: number; height?: number }
   | { kind: 'portrait'; name: string; colour: string; initials?: boolean }
   | { kind: 'dish'; label: string; colour: string }
   | { kind: 'logo'; name: string };
 
-export const scene = (theme: SceneTheme, label: string, colour: string, width = 480, height = 320): PictureSpec => ({
+export const scene = (theme: SceneTheme, label: string, colour: string, width = 480, height = 320): PictureDrawing => ({
   kind: 'scene',
   theme,
   label,
@@ -29,7 +29,7 @@ export class AssetWriter {
     return relativePath;
   }
 
-  picture(name: string, drawing: PictureSpec): string {
+  picture(name: string, drawing: PictureDrawing): string {
     return this.write(`pictures/${name}.png`, drawPicture(drawing));
   }
 
@@ -38,7 +38,7 @@ export class AssetWriter {
   }
 }
 
-function drawPicture(drawing: PictureSpec): Buffer {
+function drawPicture(drawing: PictureDrawing): Buffer {
   switch (drawing.kind) {
     case 'scene':
       return scenePicture(drawing.width ?? 480, drawing.height ?? 320, drawing.theme, drawing.label, drawing.colour);

@@ -16,7 +16,7 @@ interface Row {
   description: string;
 }
 
-const rowSpecs: readonly Row[] = [
+const rowEntries: readonly Row[] = [
   { key: 'home_title', icon: 'home', description: 'The resort at a glance.' },
   { key: 'board_title', icon: 'stream', description: 'News from the organisers and photos from guests.' },
   { key: 'meetingProgram_title', icon: 'calendar-day', description: 'The programme of every meeting, day by day.' },
@@ -28,9 +28,9 @@ const rowSpecs: readonly Row[] = [
 ];
 
 export function WelcomeScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
-  const [rows, setRows] = useState<Row[]>(() => [...rowSpecs]);
+  const [rows, setRows] = useState<Row[]>(() => [...rowEntries]);
 
-  const onRefresh = useCallback(() => setRows([...rowSpecs]), []);
+  const onRefresh = useCallback(() => setRows([...rowEntries]), []);
 
   const goToApp = () => {
     ApiClient.getInstance().setIntroDone();

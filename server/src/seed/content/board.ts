@@ -1,6 +1,6 @@
 import type { DemoUserKey } from '../../demoUsers';
 import type { Text } from '../../http/i18n';
-import { scene, type PictureSpec } from '../assets';
+import { scene, type PictureDrawing } from '../assets';
 
 export interface ReplySeed {
   sender: 'USER' | 'AUTHOR' | 'MANAGER';
@@ -20,7 +20,7 @@ export interface PostSeed {
   author: string;
   text: string | null;
   hoursAgo: number;
-  photo: PictureSpec;
+  photo: PictureDrawing;
 }
 
 export const MESSAGES: readonly MessageSeed[] = [

@@ -1,5 +1,5 @@
 import type { PlaceKey } from '../../map/resort';
-import { scene, type PictureSpec } from '../assets';
+import { scene, type PictureDrawing } from '../assets';
 
 export interface SpeakerSeed {
   key: string;
@@ -17,7 +17,7 @@ export interface EventSeed {
   end: string;
   place: PlaceKey | null;
   speakers: string[];
-  picture: PictureSpec | null;
+  picture: PictureDrawing | null;
 }
 
 export interface MeetingSeed {
@@ -25,7 +25,7 @@ export interface MeetingSeed {
   description: string;
   firstDay: number;
   lastDay: number;
-  picture: PictureSpec | null;
+  picture: PictureDrawing | null;
   events: EventSeed[];
 }
 
@@ -47,7 +47,7 @@ const event = (
   place: PlaceKey | null,
   speakers: string[],
   description: string,
-  picture: PictureSpec | null = null,
+  picture: PictureDrawing | null = null,
 ): EventSeed => ({ day, start, end, title, place, speakers, description, picture });
 
 export const MEETINGS: readonly MeetingSeed[] = [

@@ -1,7 +1,7 @@
 import type { PdfDocument } from '../../assets/pdf';
 import type { DemoUserKey } from '../../demoUsers';
 import type { Text } from '../../http/i18n';
-import { scene, type PictureSpec } from '../assets';
+import { scene, type PictureDrawing } from '../assets';
 
 export interface TransferSeed {
   user: DemoUserKey;
@@ -213,7 +213,7 @@ export const PRIVACY_PDF: PdfDocument = {
 export interface ItemSeed {
   name: Text;
   description: Text;
-  picture: PictureSpec | null;
+  picture: PictureDrawing | null;
 }
 
 export interface DirectorySeed {
@@ -222,7 +222,7 @@ export interface DirectorySeed {
   items: ItemSeed[];
 }
 
-const item = (name: Text, description: Text, picture: PictureSpec | null = null): ItemSeed => ({
+const item = (name: Text, description: Text, picture: PictureDrawing | null = null): ItemSeed => ({
   name,
   description,
   picture,

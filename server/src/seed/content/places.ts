@@ -1,12 +1,12 @@
 import type { PlaceKey } from '../../map/resort';
-import { scene, type PictureSpec } from '../assets';
+import { scene, type PictureDrawing } from '../assets';
 
 export interface PlaceSeed {
   key: PlaceKey;
   name: string;
   type: 'POI' | 'PARKING';
   description: string;
-  picture: PictureSpec | null;
+  picture: PictureDrawing | null;
 }
 
 const SITE = 'https://www.ostrel-resort.example';
