@@ -1,8 +1,9 @@
 // Deployment settings. EXPO_PUBLIC_* variables are inlined at build time, so
 // each must be read by its full literal name (a computed key is not replaced).
 
-// Guest access codes are 32 letters and digits; the demo server's default is this same value.
-export const DEFAULT_GUEST_ACCESS_CODE = 'OstrelDemoGuestAccess2026Resort1';
+import { DEFAULT_GUEST_ACCESS_CODE } from './defaults';
+
+export { DEFAULT_GUEST_ACCESS_CODE };
 export const DEFAULT_DIGITS_LOGIN_CODE = '000000';
 
 export interface DeploymentSettings {

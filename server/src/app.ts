@@ -2,7 +2,7 @@ import { join, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifySwagger from '@fastify/swagger';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { DEFAULT_GUEST_ACCESS_CODE } from '../../src/config';
+import { DEFAULT_GUEST_ACCESS_CODE } from '../../src/defaults';
 import { openDatabase } from './db/database';
 import { Accounts, onRequestAuthenticate } from './http/auth';
 import { Context } from './http/context';

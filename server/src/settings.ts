@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { DEFAULT_GUEST_ACCESS_CODE } from '../../src/config';
+import { DEFAULT_GUEST_ACCESS_CODE } from '../../src/defaults';
 
 export interface ServerSettings {
   port: number;

@@ -1,7 +1,3 @@
-// The app's settings module reads EXPO_PUBLIC_* variables, which the Expo Babel preset rewrites into an
-// import of an ES module that this project's Jest does not transform; the environment itself serves here.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 // A fresh data folder is seeded (map tiles drawn) by each file's first server, which takes seconds when
 // the test files run side by side.
 jest.setTimeout(30_000);
@@ -14,9 +10,9 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app';
 import { encodePng } from '../src/assets/png';
 import { DEMO_CODES, type DemoUserKey } from '../src/demoUsers';
-import { DEFAULT_GUEST_ACCESS_CODE } from '../../src/config';
+import { DEFAULT_GUEST_ACCESS_CODE } from '../../src/defaults';
 
-export { DEFAULT_GUEST_ACCESS_CODE as GUEST_CODE } from '../../src/config';
+export { DEFAULT_GUEST_ACCESS_CODE as GUEST_CODE } from '../../src/defaults';
 
 export function tempDir(prefix = 'ostrel-test-'): string {
   return mkdtempSync(join(tmpdir(), prefix));
