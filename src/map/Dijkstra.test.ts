@@ -1,7 +1,7 @@
 import { latticeGraph, randomQueries, resortGraph, seededRandom } from '../../bench/walking-graph/generator';
 import { ReferenceRouter, type ReferenceRoute } from '../../bench/walking-graph/reference';
 import { Dijkstra } from './Dijkstra';
-import type { GraphNode } from './graph';
+import type { GraphAdjacency, GraphNode } from './graph';
 import { Navigatore } from './Navigatore';
 import { NodeVertex } from './NodeVertex';
 import { Vertex } from './Vertex';
@@ -11,7 +11,7 @@ function route(dijkstra: Dijkstra, start: string, target: string): ReferenceRout
   return found === null ? null : { distance: found.distance, names: found.vertices.map((vertex) => vertex.name) };
 }
 
-/** Ours against the written algorithm, literally (a scan per pass) and with a heap. */
+/** Ours against the reference algorithm, literally (a scan per pass) and with a heap. */
 function expectSameAsReference(nodes: GraphNode[], queries: [string, string][]): void {
   const reference = new ReferenceRouter(nodes);
   const dijkstra = new Navigatore(nodes).shortestPathAlgorithm;
@@ -48,7 +48,82 @@ function lopsidedGraph(size: number, seed: number): GraphNode[] {
   return nodes;
 }
 
-describe('Dijkstra against the written algorithm', () => {
+/** Walkways "a-b:1" (listed on both ends) and "a>b:1" (on a only), listed in the order given. */
+function graphOf(walkways: string): GraphNode[] {
+  const nodes = new Map<string, GraphNode>();
+  const at = (name: string): GraphNode => {
+    if (!nodes.has(name)) {
+      const k = nodes.size;
+      nodes.set(name, {
+        name,
+        latitude: String(9 + k * 1e-3),
+        longitude: String(40 + (k % 2) * 1e-3),
+        adjacents: [],
+        aliases: [name],
+      });
+    }
+    return nodes.get(name)!;
+  };
+  for (const walkway of walkways.split(' ')) {
+    const [, a, ends, b, length] = /^(\w+)([->])(\w+):([\d.]+)$/.exec(walkway)!;
+    at(a).adjacents.push({ node: b, distance: Number(length) });
+    if (ends === '-' && a !== b) at(b).adjacents.push({ node: a, distance: Number(length) });
+    at(b);
+  }
+  return [...nodes.values()];
+}
+
+/**
+ * Ours against the literal reference wherever its walk back ends; gives how many
+ * routes were compared. On graphs that break the two-ends rule the written walk
+ * back may circle, and then there is no answer to compare with.
+ */
+function expectSameWhereReferenceRoutes(nodes: GraphNode[], queries: [string, string][]): number {
+  const reference = new ReferenceRouter(nodes);
+  const dijkstra = new Navigatore(nodes).shortestPathAlgorithm;
+  let compared = 0;
+  for (const [start, target] of queries) {
+    let literal: ReferenceRoute | null;
+    try {
+      literal = reference.route(start, target, 'scan');
+    } catch {
+      continue;
+    }
+    compared++;
+    expect([start, target, route(dijkstra, start, target)]).toEqual([start, target, literal]);
+  }
+  return compared;
+}
+
+type Doubling = 'on one end' | 'on both ends' | 'with another length on one end' | 'with another length on both ends';
+
+/**
+ * The graph with about one walkway in ten listed a second time, next to the first
+ * listing or elsewhere in the node's list: with the same length or another one,
+ * on one of its ends or on both.
+ */
+function doubledGraph(nodes: GraphNode[], doubling: Doubling, seed: number): GraphNode[] {
+  const random = seededRandom(seed);
+  const copy = nodes.map((record) => ({ ...record, adjacents: record.adjacents.map((entry) => ({ ...entry })) }));
+  const byName = new Map(copy.map((record) => [record.name, record]));
+  const insert = (record: GraphNode, entry: GraphAdjacency): void => {
+    record.adjacents.splice(Math.floor(random() * (record.adjacents.length + 1)), 0, entry);
+  };
+  for (const record of copy) {
+    const original = record.adjacents.slice();
+    for (const entry of original) {
+      if (record.name >= entry.node || random() >= 0.1) continue;
+      const other = byName.get(entry.node)!;
+      const distance = doubling.startsWith('with') ? entry.distance * (random() < 0.5 ? 0.5 : 1.5) : entry.distance;
+      const [here, there] = random() < 0.5 ? [record, other] : [other, record];
+      insert(here, { node: there.name, distance });
+      if (doubling.endsWith('both ends')) insert(there, { node: here.name, distance });
+    }
+  }
+  return copy;
+}
+
+describe('Dijkstra against the reference algorithm', () => {
   it.each([1, 2, 3])('gives the same routes on resort graph %i', (seed) => {
     const nodes = resortGraph(200, seed);
     expectSameAsReference(nodes, randomQueries(nodes, 150, seed));
@@ -63,33 +138,21 @@ describe('Dijkstra against the written algorithm', () => {
   });
 
   // Shapes the generator does not make: a ring with no junction, a ring on a tail,
-  // two walkways of different lengths between the same nodes, a walkway to itself.
+  // two walkways of different lengths between the same nodes, a walkway to itself,
+  // and a walkway listed twice ("a>b" lists it on a only).
   it.each([
     ['a ring', 'a-b:1 b-c:2 c-d:1 d-e:3 e-f:1 f-a:2'],
     ['a ring on a tail', 't-a:1 a-b:1 b-c:1 c-d:1 d-a:1'],
     ['parallel walkways', 'a-b:2 a-b:1 b-c:1 c-a:3 c-d:1'],
     ['a walkway to itself', 'a-a:1 a-b:1 b-c:1 c-c:0.5'],
+    ['a walkway listed twice on one end', 'a-b:0.1 a>b:0.1 b-c:0.1'],
+    ['a walkway listed twice on one end, then a chain', 'a-b:0.1 a>b:0.1 b-c:0.1 c-d:0.1 d-e:0.1'],
+    ['a walkway listed twice on its far end', 'a-b:0.1 b-c:0.1 c-d:0.1 d>c:0.1'],
+    ['a walkway listed twice on both ends', 'a-b:0.1 a-b:0.1 b-c:0.1 c-d:0.1'],
+    ['a walkway listed again with another length', 'a-b:0.1 a>b:0.3 b-c:0.1 c-d:0.1'],
+    ['a ring with a walkway listed twice', 'a-b:1 b-c:1 c-d:1 d-a:1 b>c:1'],
   ])('gives the same routes on %s', (_case, walkways) => {
-    const nodes = new Map<string, GraphNode>();
-    const at = (name: string): GraphNode => {
-      if (!nodes.has(name)) {
-        const k = nodes.size;
-        nodes.set(name, {
-          name,
-          latitude: String(9 + k * 1e-3),
-          longitude: String(40 + (k % 2) * 1e-3),
-          adjacents: [],
-          aliases: [name],
-        });
-      }
-      return nodes.get(name)!;
-    };
-    for (const walkway of walkways.split(' ')) {
-      const [, a, b, length] = /^(\w+)-(\w+):([\d.]+)$/.exec(walkway)!;
-      at(a).adjacents.push({ node: b, distance: Number(length) });
-      if (a !== b) at(b).adjacents.push({ node: a, distance: Number(length) });
-    }
-    const list = [...nodes.values()];
+    const list = graphOf(walkways);
     expectSameAsReference(
       list,
       list.flatMap((start) => list.map((target): [string, string] => [start.name, target.name])),
@@ -98,20 +161,19 @@ describe('Dijkstra against the written algorithm', () => {
 
   it.each([5, 6])('gives the same routes on lopsided graph %i wherever walking back ends', (seed) => {
     const nodes = lopsidedGraph(40, seed);
-    const reference = new ReferenceRouter(nodes);
-    const dijkstra = new Navigatore(nodes).shortestPathAlgorithm;
-    let compared = 0;
-    for (const [start, target] of randomQueries(nodes, 200, seed)) {
-      let literal: ReferenceRoute | null;
-      try {
-        literal = reference.route(start, target, 'scan');
-      } catch {
-        continue; // the written walk back circles or stalls here: no answer to compare with
-      }
-      compared++;
-      expect(route(dijkstra, start, target)).toEqual(literal);
-    }
-    expect(compared).toBeGreaterThan(100);
+    expect(expectSameWhereReferenceRoutes(nodes, randomQueries(nodes, 200, seed))).toBeGreaterThan(100);
+  });
+
+  it.each<[Doubling, number]>([
+    ['on one end', 11],
+    ['on one end', 12],
+    ['on both ends', 13],
+    ['with another length on one end', 14],
+    ['with another length on both ends', 15],
+  ])('gives the same routes on a resort graph with walkways listed twice %s (seed %i)', (doubling, seed) => {
+    const nodes = doubledGraph(resortGraph(200, seed), doubling, seed);
+    const queries = randomQueries(nodes, 300, seed);
+    expect(expectSameWhereReferenceRoutes(nodes, queries)).toBeGreaterThan(250);
   });
 });
 
@@ -136,6 +198,16 @@ describe('Dijkstra', () => {
     ['B', 'C', 0.2],
     ['C', 'D', 0.3],
   ];
+
+  it.each([
+    ['B', 'A', { distance: 0.1, names: ['B', 'A'] }],
+    ['C', 'A', { distance: 0.1 + 0.1, names: ['C', 'B', 'A'] }],
+    ['A', 'D', { distance: 0.1 + 0.1 + 0.1, names: ['A', 'B', 'C', 'D'] }],
+    ['D', 'B', { distance: 0.1 + 0.1, names: ['D', 'C', 'B'] }],
+  ])('routes %s to %s where A lists its walkway to B twice', (start, target, expected) => {
+    const dijkstra = new Navigatore(graphOf('A-B:0.1 A>B:0.1 B-C:0.1 C-D:0.1')).shortestPathAlgorithm;
+    expect(route(dijkstra, start, target)).toEqual(expected);
+  });
 
   it('lists the points from the target predecessor back to the start', () => {
     expect(build(path).findPointsOfShortestWay('A', 'D')).toEqual(['C', 'B', 'A']);

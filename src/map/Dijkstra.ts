@@ -116,7 +116,11 @@ function walkwaysOf(vertices: Vertex[]): Walkways {
   return { n, start, node: Int32Array.from(nodes), length: Float64Array.from(lengths) };
 }
 
-/** Whether every walkway is listed on its other end too, with the very same length. */
+/**
+ * Whether every walkway is listed on its other end as often as on this one, with
+ * the very same lengths. Counting matters: a walkway listed twice on one end only
+ * would pass through its chain vertex once more than the chain numbering allows.
+ */
 function isSymmetric({ n, start, node, length }: Walkways): boolean {
   const listed = new Map<number, number[]>();
   for (let u = 0; u < n; u++) {
@@ -127,11 +131,19 @@ function isSymmetric({ n, start, node, length }: Walkways): boolean {
       else lengths.push(length[a]);
     }
   }
-  for (let u = 0; u < n; u++) {
-    for (let a = start[u]; a < start[u + 1]; a++) {
-      const back = listed.get(node[a] * n + u);
-      if (back === undefined || !back.includes(length[a])) return false;
+  for (const [pair, lengths] of listed) {
+    const u = Math.floor(pair / n);
+    const v = pair - u * n;
+    if (u === v) continue;
+    const back = listed.get(v * n + u);
+    if (back === undefined || back.length !== lengths.length) return false;
+    if (lengths.length === 1) {
+      if (back[0] !== lengths[0]) return false;
+      continue;
     }
+    const here = Float64Array.from(lengths).sort();
+    const there = Float64Array.from(back).sort();
+    for (let k = 0; k < here.length; k++) if (here[k] !== there[k]) return false;
   }
   return true;
 }
