@@ -13,6 +13,9 @@ const keptEnglishInItalian: StringKey[] = [
   'camera_alert_no_button',
 ];
 
+// Italian says "transfer" too: these are translations that happen to read as the English text.
+const sameWordInItalian: StringKey[] = ['transfer_title'];
+
 const keptEnglishInHebrew: StringKey[] = [
   'thank_you',
   'attention_title',
@@ -73,7 +76,7 @@ const keptEnglishInHebrew: StringKey[] = [
 ];
 
 describe.each([
-  ['Italian', italian, keptEnglishInItalian],
+  ['Italian', italian, [...keptEnglishInItalian, ...sameWordInItalian]],
   ['Hebrew', he, keptEnglishInHebrew],
 ])('the %s table', (_name, table: StringTable, keptEnglish) => {
   it('holds exactly the English keys, each with a non-empty text', () => {
@@ -86,6 +89,24 @@ describe.each([
 
     expect(english.sort()).toEqual([...keptEnglish].sort());
   });
+});
+
+// Wordings the resort asked for, where a literal translation reads wrong to its guests.
+it.each<[string, StringKey, string, StringTable]>([
+  ['Italian', 'transfer_title', 'Transfer', italian],
+  ['Italian', 'transfer_detail_title', 'Dettaglio transfer', italian],
+  ['Italian', 'no_transfer_available_text', 'Nessun transfer disponibile al momento', italian],
+  ['Italian', 'rooms_text', 'Camere', italian],
+  ['Italian', 'show_rooms_text', 'Mostra le camere', italian],
+  ['Italian', 'you_arrived_text', 'Ci sei quasi', italian],
+  ['Italian', 'welcome_title', 'Benvenuti', italian],
+  ['Italian', 'contactDepartment', 'Dipartimento', italian],
+  ['Hebrew', 'acceptButtonText', 'אני מסכים/ה', he],
+  ['Hebrew', 'refuseButtonText', 'לא מסכים/ה', he],
+  ['Hebrew', 'retry_title', 'נסו שוב', he],
+  ['Hebrew', 'contactDepartment', 'Department', he],
+])('the %s text of %s is %s', (_name, key, text, table) => {
+  expect(table[key]).toBe(text);
 });
 
 it('gives every key an English text', () => {
