@@ -18,11 +18,14 @@ export const list = (items: Schema) => ({ type: 'array', items });
 
 /** An object schema; every property is required unless listed as optional. */
 export function record(properties: Record<string, Schema>, optional: string[] = [], description?: string): Schema {
+  const required = Object.keys(properties).filter((key) => !optional.includes(key));
+  // OpenAPI 3.0 refuses an empty "required" list, and a document that fails its validator fails every
+  // client generator fed with it.
   return {
     type: 'object',
     ...(description ? { description } : {}),
     properties,
-    required: Object.keys(properties).filter((key) => !optional.includes(key)),
+    ...(required.length > 0 ? { required } : {}),
   };
 }
 
@@ -145,7 +148,15 @@ const SCHEMAS: Record<string, Schema> = {
     },
     ['notes'],
   ),
-  Document: record({ id: integer, title: string, name: string, description: string, date: dateTime, pdf: url }),
+  Document: record({
+    id: integer,
+    title: string,
+    name: string,
+    description: string,
+    date: dateTime,
+    // Not a "uri": file names keep their spaces, and the app escapes the address before downloading it.
+    pdf: { type: 'string', description: 'address of the PDF, unescaped' },
+  }),
   DirectoryLevel: record(
     {
       directory: record({ id: integer, name: string, parent_id: nullable('integer') }),
