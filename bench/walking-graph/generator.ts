@@ -55,9 +55,9 @@ class GraphDraft {
     const distance =
       length ??
       GeoUtils.getDistanceFromLatLonInKm(
-        Number(a.lon.toFixed(7)),
+        Number(storedLongitude(a.lon)),
         Number(a.lat.toFixed(7)),
-        Number(b.lon.toFixed(7)),
+        Number(storedLongitude(b.lon)),
         Number(b.lat.toFixed(7)),
       );
     a.adjacents.push({ node: b.name, distance });
@@ -67,7 +67,7 @@ class GraphDraft {
   file(random: () => number, shuffleAdjacency: boolean): GraphNode[] {
     const records = this.nodes.map((draft) => ({
       name: draft.name,
-      latitude: draft.lon.toFixed(7),
+      latitude: storedLongitude(draft.lon),
       longitude: draft.lat.toFixed(7),
       adjacents: shuffleAdjacency ? shuffle(draft.adjacents, random) : draft.adjacents,
       aliases: draft.aliases,
@@ -81,8 +81,20 @@ class GraphDraft {
   }
 }
 
-const ORIGIN_LAT = 40.93;
-const ORIGIN_LON = 9.57;
+/** A longitude as the file writes it: within ±180°, so that a resort astride 180° jumps there. */
+function storedLongitude(lon: number): string {
+  return (lon - 360 * Math.round(lon / 360)).toFixed(7);
+}
+
+/** Where a resort lies, in true degrees. */
+export interface Origin {
+  lat: number;
+  lon: number;
+}
+
+const SARDINIA: Origin = { lat: 40.93, lon: 9.57 };
+const ORIGIN_LAT = SARDINIA.lat;
+const ORIGIN_LON = SARDINIA.lon;
 const KM_PER_DEG_LAT = 111.2;
 const KM_PER_DEG_LON = KM_PER_DEG_LAT * Math.cos((ORIGIN_LAT * Math.PI) / 180);
 
@@ -91,16 +103,17 @@ const KM_PER_DEG_LON = KM_PER_DEG_LAT * Math.cos((ORIGIN_LAT * Math.PI) / 180);
  * joined by winding chains of two-walkway path points, rooms at the ends of short
  * spurs and along the walkways, and a few rooms without any walkway.
  */
-export function resortGraph(nodeCount: number, seed: number): GraphNode[] {
+export function resortGraph(nodeCount: number, seed: number, origin: Origin = SARDINIA): GraphNode[] {
   const random = seededRandom(seed);
   const draft = new GraphDraft();
+  const kmPerDegLon = KM_PER_DEG_LAT * Math.cos((origin.lat * Math.PI) / 180);
   const junctionCount = Math.max(4, Math.round(nodeCount / 8));
   const cols = Math.ceil(Math.sqrt(junctionCount * 1.5));
   const rows = Math.ceil(junctionCount / cols);
   const spacing = 0.09; // km between junctions, about the walk between two villas
   const place = (row: number, col: number): [number, number] => [
-    ORIGIN_LAT + ((row + (random() - 0.5) * 0.5) * spacing) / KM_PER_DEG_LAT,
-    ORIGIN_LON + ((col + (random() - 0.5) * 0.5) * spacing) / KM_PER_DEG_LON,
+    origin.lat + ((row + (random() - 0.5) * 0.5) * spacing) / KM_PER_DEG_LAT,
+    origin.lon + ((col + (random() - 0.5) * 0.5) * spacing) / kmPerDegLon,
   ];
   const junctions: number[] = [];
   for (let r = 0; r < rows; r++) {
@@ -154,8 +167,8 @@ export function resortGraph(nodeCount: number, seed: number): GraphNode[] {
     for (let k = 1; k <= size; k++) {
       const f = k / (size + 1);
       const sway = bend * Math.sin(Math.PI * f);
-      const lat = a.lat + (b.lat - a.lat) * f - (b.lon - a.lon) * sway * (KM_PER_DEG_LON / KM_PER_DEG_LAT);
-      const lon = a.lon + (b.lon - a.lon) * f + (b.lat - a.lat) * sway * (KM_PER_DEG_LAT / KM_PER_DEG_LON);
+      const lat = a.lat + (b.lat - a.lat) * f - (b.lon - a.lon) * sway * (kmPerDegLon / KM_PER_DEG_LAT);
+      const lon = a.lon + (b.lon - a.lon) * f + (b.lat - a.lat) * sway * (KM_PER_DEG_LAT / kmPerDegLon);
       const point =
         random() < 0.05 ? draft.roomNode(lat, lon, random) : draft.pathPoint(`p${chain + rows}_${k}`, lat, lon);
       chainPoints.push(point);
@@ -172,7 +185,7 @@ export function resortGraph(nodeCount: number, seed: number): GraphNode[] {
     for (let k = 1; k <= length; k++) {
       const from = draft.nodes[previous];
       const lat = from.lat + (Math.sin(angle) * 0.012) / KM_PER_DEG_LAT;
-      const lon = from.lon + (Math.cos(angle) * 0.012) / KM_PER_DEG_LON;
+      const lon = from.lon + (Math.cos(angle) * 0.012) / kmPerDegLon;
       const point =
         k === length
           ? draft.roomNode(lat, lon, random)
@@ -222,16 +235,19 @@ export function randomQueries(nodes: GraphNode[], count: number, seed: number): 
 /**
  * Positions in the graph's frame (latitude field first), most of them a few
  * metres from a node, as a phone's reports would be, some anywhere in the area.
+ * The first value is reported within ±180°, as a phone does.
  */
 export function randomPositions(nodes: GraphNode[], count: number, seed: number): [number, number][] {
   const random = seededRandom(seed);
-  const p = nodes.map((node) => Number(node.latitude));
+  const near = Number(nodes[0].latitude);
+  const p = nodes.map((node) => Number(node.latitude)).map((value) => value - 360 * Math.round((value - near) / 360));
   const q = nodes.map((node) => Number(node.longitude));
   const [minP, maxP] = [Math.min(...p), Math.max(...p)];
   const [minQ, maxQ] = [Math.min(...q), Math.max(...q)];
+  const reported = ([a, b]: [number, number]): [number, number] => [a - 360 * Math.round(a / 360), b];
   return Array.from({ length: count }, () => {
-    if (random() < 0.25) return [minP + random() * (maxP - minP), minQ + random() * (maxQ - minQ)];
+    if (random() < 0.25) return reported([minP + random() * (maxP - minP), minQ + random() * (maxQ - minQ)]);
     const k = Math.floor(random() * nodes.length);
-    return [p[k] + (random() - 0.5) * 0.0003, q[k] + (random() - 0.5) * 0.0003];
+    return reported([p[k] + (random() - 0.5) * 0.0003, q[k] + (random() - 0.5) * 0.0003]);
   });
 }

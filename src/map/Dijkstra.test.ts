@@ -129,6 +129,15 @@ describe('Dijkstra against the reference algorithm', () => {
     expectSameAsReference(nodes, randomQueries(nodes, 150, seed));
   });
 
+  // The straight-line bound of the search is drawn from the file's coordinates as they stand.
+  it.each([
+    ['astride 90°', { lat: 0.2, lon: 90 }],
+    ['astride 180°', { lat: -17.8, lon: 180 }],
+  ])('gives the same routes on a resort graph %s', (_case, origin) => {
+    const nodes = resortGraph(200, 4, origin);
+    expectSameAsReference(nodes, randomQueries(nodes, 150, 4));
+  });
+
   it('gives the same routes, ties and all, between every two nodes of a lattice', () => {
     const nodes = latticeGraph(5, 0.1, 4);
     expectSameAsReference(

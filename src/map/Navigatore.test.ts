@@ -267,6 +267,34 @@ describe('Navigatore nearest node', () => {
     }
   });
 
+  // The first coordinate is the true longitude: beyond ±85° (Mexico, Thailand),
+  // astride ±90°, where the second one stops counting, and astride 180° (Fiji),
+  // where the values jump from 180 to -180.
+  it.each([
+    ['beyond 85°', { lat: 20.5, lon: -87.3 }],
+    ['beyond 90°', { lat: 7.9, lon: 98.3 }],
+    ['astride 90°', { lat: 0.2, lon: 90 }],
+    ['astride -90°', { lat: -0.7, lon: -90 }],
+    ['astride 180°', { lat: -17.8, lon: 180 }],
+  ])('snaps exactly as a scan would in a resort %s', (_case, origin) => {
+    const nodes = resortGraph(600, 21, origin);
+    const reference = new ReferenceRouter(nodes);
+    const navigator = new Navigatore(nodes);
+    const [p0, q0] = [Number(nodes[0].latitude), Number(nodes[0].longitude)];
+    const far: [number, number][] = [
+      [0, 0],
+      [-p0, -q0],
+      [p0 + 0.5, q0],
+      [p0, q0 - 0.5],
+      [90, 0],
+      [180, 89.9],
+      [p0 - 180, 180 - q0],
+    ];
+    for (const [a, b] of [...randomPositions(nodes, 300, 22), ...far]) {
+      expect([a, b, navigator.nearestNodeName(a, b)]).toEqual([a, b, reference.nearest(a, b)]);
+    }
+  });
+
   it('never snaps to a node without a position', () => {
     const graph = [{ ...node('nowhere', 0, 0), latitude: 'x' }, node('A', 9, 40)];
     expect(new Navigatore(graph).nearestNodeName(0, 0)).toBe('A');
