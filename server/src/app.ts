@@ -1,5 +1,7 @@
 import { join, resolve } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifySwagger from '@fastify/swagger';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { DEFAULT_GUEST_ACCESS_CODE } from '../../src/defaults';
@@ -7,9 +9,11 @@ import { openDatabase } from './db/database';
 import { Accounts, onRequestAuthenticate } from './http/auth';
 import { Context } from './http/context';
 import { allowCrossOrigin } from './http/cors';
-import { ApiFailure, errorRecord, type ErrorCode } from './http/errors';
+import { ApiFailure, errorRecord } from './http/errors';
+import { addSecurityHeaders, contentSecurityPolicy, originOf } from './http/headers';
 import { requestLang } from './http/i18n';
 import { addSchemas } from './http/schemas';
+import { clientErrorHandler, failureOf, frameworkErrors } from './http/refusals';
 import { MAX_UPLOAD_BYTES } from './http/uploads';
 import { boardRoutes } from './routes/board';
 import { eventRoutes } from './routes/events';
@@ -35,24 +39,25 @@ export interface ServerOptions {
   updateUrl?: string;
   /** Address under which clients reach the server, for the addresses in answers. */
   publicUrl?: string;
+  /** The backend address built into the web app when it is not this server, allowed by the page policy. */
+  webBackendUrl?: string;
+  /** How long a request may take to arrive in full, and how long a connection may stay silent (ms). */
+  timeouts?: { request: number; connection: number };
+  /** Sign-in attempts allowed per client address and time window. */
+  signInLimit?: { max: number; windowMs: number };
   logger?: boolean;
 }
+
+// A slow phone line sends a 5 MB picture in well under a minute; the app itself gives up after 10 s.
+const DEFAULT_TIMEOUTS = { request: 60_000, connection: 30_000 };
+// A person retyping a code never sends this many in a minute; a script guessing codes does at once.
+const DEFAULT_SIGN_IN_LIMIT = { max: 60, windowMs: 60_000 };
 
 export const REPO_ROOT = resolve(__dirname, '..', '..');
 
 /** Sign-in codes travel in the query of /login links; they are credentials and stay out of the log. */
 function redactUrl(url: string): string {
   return url.replace(/([?&]code=)[^&#]*/g, '$1[redacted]');
-}
-
-function failureOf(error: FastifyError): { status: number; code: ErrorCode; detail?: string } {
-  if (error instanceof ApiFailure) return { status: error.statusCode, code: error.code, detail: error.detail };
-  if (error.validation) return { status: 400, code: 'BAD_REQUEST', detail: error.message };
-  const status = error.statusCode ?? 500;
-  if (status === 413) return { status, code: 'FILE_TOO_LARGE' };
-  if (status === 415) return { status, code: 'UNSUPPORTED_MEDIA_TYPE', detail: error.message };
-  if (status >= 400 && status < 500) return { status, code: 'BAD_REQUEST', detail: error.message };
-  return { status: 500, code: 'INTERNAL_ERROR' };
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -73,6 +78,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     updateUrl: options.updateUrl,
   });
 
+  const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
   const app = Fastify({
     logger: options.logger
       ? {
@@ -82,12 +88,34 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         }
       : false,
     bodyLimit: 1024 * 1024,
+    requestTimeout: timeouts.request,
+    connectionTimeout: timeouts.connection,
+    // Node looks for overdue requests only this often (30 s by default), and enforces the request
+    // time-out only when the headers' one (60 s by default) is no longer.
+    http: { connectionsCheckingInterval: Math.min(1000, timeouts.request), headersTimeout: timeouts.request },
+    frameworkErrors,
+    clientErrorHandler,
     // Bodies are checked as sent: "12" is not taken for a number, nor a number for a text.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
   });
   app.decorateRequest('account', null);
   app.addHook('onClose', async () => db.close());
   allowCrossOrigin(app);
+  const extraOrigins = [originOf(options.publicUrl), originOf(options.webBackendUrl)].filter(
+    (origin): origin is string => origin !== undefined,
+  );
+  addSecurityHeaders(app, contentSecurityPolicy([...new Set(extraOrigins)]));
+  // Registered before the static files, so the web app's script goes out compressed too.
+  await app.register(fastifyCompress, { threshold: 1024 });
+  const signInLimit = options.signInLimit ?? DEFAULT_SIGN_IN_LIMIT;
+  await app.register(fastifyRateLimit, {
+    global: false,
+    max: signInLimit.max,
+    timeWindow: signInLimit.windowMs,
+    // After the body is read, so that the guest code, which every app start sends, is not counted.
+    hook: 'preHandler',
+    errorResponseBuilder: () => new ApiFailure(429, 'TOO_MANY_ATTEMPTS'),
+  });
 
   await app.register(fastifySwagger, {
     openapi: {

@@ -125,6 +125,16 @@ export function pngPicture(width = 4, height = 3): Buffer {
   return encodePng(width, height, new Uint8Array(width * height * 4).fill(200));
 }
 
+// Small real pictures of the other kinds the app may send (a transparent GIF pixel, WebP pixels as
+// browsers' feature probes use them, and an arithmetic-coded grey JPEG pixel).
+export const GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
+export const WEBP_LOSSY = Buffer.from('UklGRiIAAABXRUJQVlA4IBYAAAAwAQCdASoBAAEADsD+JaQAA3AAAAAA', 'base64');
+export const WEBP_LOSSLESS = Buffer.from('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==', 'base64');
+export const JPEG = Buffer.from(
+  'ffd8ffe000104a46494600010101004800480000ffdb004300030202020202030202020303030304060404040404080606050609080a0a090809090a0c0f0c0a0b0e0b09090d110d0e0f101011100a0c12131210130f101010ffc9000b080001000101011100ffcc000600101005ffda0008010100003f00d2cf20ffd9',
+  'hex',
+);
+
 export interface FormPart {
   name: string;
   value: Buffer | string;

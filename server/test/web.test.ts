@@ -5,6 +5,9 @@ import { join } from 'node:path';
 const INDEX =
   '<!doctype html><html><body><div id="root"></div><script src="/_expo/static/js/web/entry.js"></script></body></html>';
 
+// A script large enough to be worth compressing, as the export's are.
+const SCRIPT = `(function(){${Array.from({ length: 400 }, (_, i) => `var a${i}=${i};`).join('')}})();`;
+
 // One data folder for the whole file: seeding it is the slow part of starting a server.
 const sharedData = tempDir();
 afterAll(() => removeDir(sharedData));
@@ -18,6 +21,8 @@ describe('the web app', () => {
     writeFileSync(join(webRoot, 'index.html'), INDEX);
     mkdirSync(join(webRoot, '_expo/static/js/web'), { recursive: true });
     writeFileSync(join(webRoot, '_expo/static/js/web/entry.js'), 'console.log("app")');
+    writeFileSync(join(webRoot, '_expo/static/js/web/index-0123abcd.js'), SCRIPT);
+    writeFileSync(join(webRoot, '.ostrel-build.json'), JSON.stringify({ guestCode: 'SECRET-STAMP-CODE' }));
     server = await TestServer.start({ webRoot }, sharedData);
   });
 
@@ -40,6 +45,52 @@ describe('the web app', () => {
     const answer = await server.get('/_expo/static/js/web/entry.js');
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toContain('javascript');
+  });
+
+  it.each(['/', '/login?code=x'])('answers %s under a page policy that allows only its own scripts', async (url) => {
+    const answer = await server.get(url);
+    const policy = Object.fromEntries(
+      (answer.headers.get('content-security-policy') ?? '').split(/;\s*/).map((d) => {
+        const [name, ...values] = d.split(' ');
+        return [name, values];
+      }),
+    );
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['connect-src']).toEqual(["'self'"]);
+    expect(policy['img-src']).toEqual(expect.arrayContaining(["'self'", 'data:']));
+    expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(policy['frame-ancestors']).toEqual(["'none'"]);
+    expect(answer.headers.get('x-frame-options')).toBe('DENY');
+    expect(answer.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it('lets the page reach pictures and documents at the public address too', async () => {
+    const other = await TestServer.start({ webRoot, publicUrl: 'http://192.168.1.20:8080/' }, sharedData);
+    try {
+      const policy = (await other.get('/')).headers.get('content-security-policy') ?? '';
+      expect(policy).toContain("connect-src 'self' http://192.168.1.20:8080;");
+      expect(policy).toContain("img-src 'self' http://192.168.1.20:8080 data:");
+    } finally {
+      await other.app.close();
+    }
+  });
+
+  it('caches hashed scripts for good, compressed', async () => {
+    const answer = await server.get('/_expo/static/js/web/index-0123abcd.js', undefined, { 'accept-encoding': 'gzip' });
+    expect(answer.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(answer.headers.get('content-encoding')).toBe('gzip');
+    expect(answer.raw.toString()).toBe(SCRIPT);
+  });
+
+  it('keeps the build stamp to itself', async () => {
+    const answer = await server.get('/.ostrel-build.json');
+    expect(answer.raw.toString()).not.toContain('SECRET-STAMP-CODE');
+  });
+
+  it('asks search engines to stay away', async () => {
+    const answer = await server.get('/robots.txt');
+    expect(answer.status).toBe(200);
+    expect(answer.body).toBe('User-agent: *\nDisallow: /\n');
   });
 
   it.each([

@@ -59,6 +59,24 @@ const TEXTS = {
   STORE_NOT_FOUND: { en: 'This outlet does not exist.', it: 'Questo locale non esiste.' },
   ORDER_NOT_FOUND: { en: 'This order does not exist.', it: 'Questo ordine non esiste.' },
   BAD_REQUEST: { en: 'The request is not valid.', it: 'La richiesta non è valida.' },
+  REQUEST_TOO_LARGE: { en: 'The request is too large.', it: 'La richiesta è troppo grande.' },
+  URL_TOO_LONG: { en: 'The address is too long.', it: "L'indirizzo è troppo lungo." },
+  HEADERS_TOO_LARGE: {
+    en: 'The request headers are too large.',
+    it: 'Le intestazioni della richiesta sono troppo grandi.',
+  },
+  REQUEST_TIMEOUT: {
+    en: 'The request took too long to arrive.',
+    it: 'La richiesta ha impiegato troppo tempo ad arrivare.',
+  },
+  TOO_MANY_ATTEMPTS: {
+    en: 'Too many sign-in attempts. Please wait a minute and try again.',
+    it: 'Troppi tentativi di accesso. Attendi un minuto e riprova.',
+  },
+  IDEMPOTENCY_KEY_REUSED: {
+    en: 'This request key was already used for another request.',
+    it: 'Questa chiave di richiesta è già stata usata per un’altra richiesta.',
+  },
   INTERNAL_ERROR: { en: 'Something went wrong. Please try again.', it: 'Qualcosa è andato storto. Riprova.' },
 } as const;
 

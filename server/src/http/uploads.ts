@@ -3,22 +3,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { ApiFailure, badRequest } from './errors';
+import { pictureKind } from './pictureCheck';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 const MAX_TEXT_LENGTH = 1000;
-
-/** The picture kinds accepted, recognised by their first bytes rather than by what the client claims. */
-function pictureExtension(data: Buffer): string | undefined {
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
-    return 'png';
-  }
-  if (data.length >= 6 && ['GIF87a', 'GIF89a'].includes(data.toString('latin1', 0, 6))) return 'gif';
-  if (data.length >= 12 && data.toString('latin1', 0, 4) === 'RIFF' && data.toString('latin1', 8, 12) === 'WEBP') {
-    return 'webp';
-  }
-  return undefined;
-}
 
 /**
  * Route options of an upload: the form is described for the API document, while the checking is done
@@ -57,19 +45,25 @@ export async function readPictureForm(request: FastifyRequest, fieldNames: strin
   if (!request.isMultipart()) throw badRequest('BAD_REQUEST', 'a multipart form is expected');
   let data: Buffer | undefined;
   const fields: Record<string, string> = {};
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      // Unexpected file parts are drained, or the request would never finish.
-      const content = await part.toBuffer();
-      if (part.fieldname === 'file') data = content;
-    } else if (fieldNames.includes(part.fieldname)) {
-      const value = String(part.value);
-      if (value.length > MAX_TEXT_LENGTH) throw badRequest('BAD_REQUEST', `${part.fieldname} is too long`);
-      fields[part.fieldname] = value;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        // Unexpected file parts are drained, or the request would never finish.
+        const content = await part.toBuffer();
+        if (part.fieldname === 'file') data = content;
+      } else if (fieldNames.includes(part.fieldname)) {
+        const value = String(part.value);
+        if (value.length > MAX_TEXT_LENGTH) throw badRequest('BAD_REQUEST', `${part.fieldname} is too long`);
+        fields[part.fieldname] = value;
+      }
     }
+  } catch (error) {
+    // The form parser throws plain errors for a broken form ("Unexpected end of form"): the client's fault.
+    if (error instanceof ApiFailure || (error as { statusCode?: number }).statusCode) throw error;
+    throw badRequest('BAD_REQUEST', 'the multipart form is malformed');
   }
   if (!data || data.length === 0) throw badRequest('FILE_REQUIRED');
-  const extension = pictureExtension(data);
+  const extension = pictureKind(data);
   if (!extension) throw new ApiFailure(415, 'UNSUPPORTED_MEDIA_TYPE');
   return { data, extension, fields };
 }

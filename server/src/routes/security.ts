@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { accessRefusal, normaliseMobile, type Account } from '../http/auth';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { accessRefusal, normaliseMobile, sameText, type Account } from '../http/auth';
 import type { Context } from '../http/context';
-import { ApiFailure, notFound } from '../http/errors';
+import { ApiFailure, badRequest, notFound } from '../http/errors';
 import { answers, record } from '../http/schemas';
 
 const tokenAnswer = answers(record({ token: { type: 'string', description: 'send it as X-Token' } }));
@@ -39,9 +39,20 @@ export async function securityRoutes(app: FastifyInstance, ctx: Context): Promis
     return { token: ctx.accounts.issueToken(account) };
   };
 
+  // Guessing codes is what the limit stops; the guest code is public, and every app start sends it.
+  const notGuestCode = {
+    rateLimit: {
+      allowList: (request: FastifyRequest) => {
+        const code = (request.body as { code?: unknown } | undefined)?.code;
+        return typeof code === 'string' && sameText(code, ctx.settings.guestCode);
+      },
+    },
+  };
+
   app.post(
     '/api/security/qr-login',
     {
+      config: notGuestCode,
       schema: {
         tags,
         summary: 'Trade a sign-in code (QR code, sign-in link or the guest code) for a user token',
@@ -58,6 +69,7 @@ export async function securityRoutes(app: FastifyInstance, ctx: Context): Promis
   app.post(
     '/api/security/mobile-login',
     {
+      config: { rateLimit: {} },
       schema: {
         tags,
         summary: 'Trade a phone number confirmed by Firebase for a user token',
@@ -113,6 +125,8 @@ export async function securityRoutes(app: FastifyInstance, ctx: Context): Promis
     },
     async (request) => {
       const { platform, identifier } = request.body as { platform: string; identifier: string };
+      // A lone surrogate cannot be escaped into an address (encodeURIComponent throws on it).
+      if (!identifier.isWellFormed()) throw badRequest('BAD_REQUEST', 'identifier is not well-formed text');
       const hotel = ctx.hotel();
       const store =
         platform === 'APPLE'

@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../http/context';
@@ -9,13 +9,37 @@ const NOT_BUILT = `<!doctype html><html lang="en"><head><meta charset="utf-8"><t
 <body><h1>Ostrel demo server</h1><p>The web app has not been built yet: <code>npm start</code> builds it.
 The API answers under <a href="/api/openapi.json">/api</a>.</p></body></html>`;
 
+const ROBOTS = 'User-agent: *\nDisallow: /\n';
+
+// The export names its scripts and assets by a hash of their content, so a copy never goes stale.
+const HASHED = [`${sep}_expo${sep}static${sep}`, `${sep}assets${sep}`];
+
+/** Whether a file of the web export may be cached for good, or must be checked again on each load. */
+export function webCacheControl(webRoot: string, file: string): string {
+  const relative = file.startsWith(webRoot) ? file.slice(webRoot.length) : file;
+  return HASHED.some((folder) => relative.startsWith(folder)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** The generated and uploaded files, and the web export of the app with its routes falling back to index.html. */
 export async function webRoutes(app: FastifyInstance, ctx: Context, webRoot: string): Promise<void> {
   await app.register(fastifyStatic, { root: ctx.filesDir, prefix: '/files/', decorateReply: false, index: false });
 
+  // The demo server is for a laptop or a kiosk, not for search engines.
+  app.get('/robots.txt', { schema: { hide: true } }, async (_request, reply) =>
+    reply.header('cache-control', 'public, max-age=86400').type('text/plain; charset=utf-8').send(ROBOTS),
+  );
+
   const indexFile = join(webRoot, 'index.html');
   if (existsSync(indexFile)) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      index: ['index.html'],
+      cacheControl: false,
+      // The build stamp (and any other dotfile) is the server's business, not the browser's.
+      allowedPath: (pathName) => !pathName.split('/').some((segment) => segment.startsWith('.')),
+      setHeaders: (res, file) => res.setHeader('cache-control', webCacheControl(webRoot, file)),
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {
