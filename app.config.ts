@@ -1,4 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest } from 'expo/config-plugins';
+import type { ConfigPlugin } from 'expo/config-plugins';
 
 // Store identifiers and the link scheme are deployment settings, so that a
 // resort's own build can be made from the same sources.
@@ -7,6 +9,16 @@ const androidPackage = process.env.OSTREL_ANDROID_PACKAGE ?? 'app.ostrel.guest';
 const iosBundle = process.env.OSTREL_IOS_BUNDLE ?? 'app.ostrel.guest';
 // The build number the update check compares with the backend's newest build.
 const buildNumber = process.env.OSTREL_BUILD_NUMBER ?? '1';
+
+// Every screen is laid out left to right, Hebrew included. The run-time switch in the app comes too late for the
+// first launch on a Hebrew phone, which the platform would already have mirrored; and the system's own dialogs
+// follow the manifest, not the app's switch.
+const leftToRightOnly: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (manifestConfig) => {
+    const application = manifestConfig.modResults.manifest.application?.[0];
+    if (application) application.$['android:supportsRtl'] = 'false';
+    return manifestConfig;
+  });
 
 const config: ExpoConfig = {
   name: 'Ostrel',
@@ -32,8 +44,8 @@ const config: ExpoConfig = {
     permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'VIBRATE'],
   },
   web: { bundler: 'metro', output: 'single', name: 'Ostrel', shortName: 'Ostrel', lang: 'en' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-localization'],
+  plugins: ['expo-secure-store', 'expo-font', ['expo-localization', { supportsRTL: false, forcesRTL: false }]],
   extra: { scheme, buildNumber, identifier: androidPackage },
 };
 
-export default config;
+export default leftToRightOnly(config);

@@ -32,6 +32,14 @@ describe('web alerts', () => {
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 
+  it('isolates a Hebrew title and message from the backend, so they read in order in the left-to-right page', async () => {
+    await render(<AlertHost />);
+    await act(() => showAlert('שגיאה 401', 'הקוד QR אינו תקף.'));
+    expect(screen.getByText('\u2068שגיאה 401\u2069')).toBeTruthy();
+    expect(screen.getByText('\u2068הקוד QR אינו תקף.\u2069')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('alert-button-0'));
+  });
+
   it('an alert without text shows its title alone', async () => {
     await render(<AlertHost />);
     await act(() => showAlert('Riprova'));

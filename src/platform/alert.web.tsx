@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from './alertTypes';
+import { isolateByFirstLetter } from './bidi';
 
 export type { AlertButton };
 
@@ -77,11 +78,11 @@ export function AlertHost() {
         testID="alert-dialog"
       >
         <Text nativeID={titleId} role="heading" style={styles.title}>
-          {alert.title}
+          {isolateByFirstLetter(alert.title)}
         </Text>
         {alert.message ? (
           <Text nativeID={messageId} style={styles.message}>
-            {alert.message}
+            {isolateByFirstLetter(alert.message)}
           </Text>
         ) : null}
         <View style={styles.buttons}>

@@ -53,6 +53,30 @@ describe('Text', () => {
     expect(await styleOf(props)).toMatchObject(expected);
   });
 
+  it.each<[string, React.ReactNode, string[]]>([
+    ['a Hebrew line with Latin in it', 'הודעה חדשה מ-Ostrel', ['\u2068הודעה חדשה מ-Ostrel\u2069']],
+    ['a line the string table isolated already', '\u2067נסו שוב\u2069', ['\u2067נסו שוב\u2069']],
+    ['English', 'Hello there', ['Hello there']],
+    ['each text of several children', ['שלום', ' ', 42, 'World'], ['\u2068שלום\u2069', ' ', '42', 'World']],
+  ])(
+    'isolates right-to-left text so it reads in its order in a left-to-right line: %s',
+    async (_case, children, texts) => {
+      await render(<Text testID="t">{children}</Text>);
+      const shown = ([] as unknown[]).concat(screen.getByTestId('t').props.children).map(String);
+      expect(shown).toEqual(texts);
+    },
+  );
+
+  it('keeps elements among its children', async () => {
+    await render(
+      <Text testID="t">
+        שלום <Text testID="inner">QR</Text>
+      </Text>,
+    );
+    expect(screen.getByTestId('inner')).toHaveTextContent('QR');
+    expect(screen.getByTestId('t')).toHaveTextContent('\u2068שלום \u2069QR');
+  });
+
   it('does not pass kit flags on to the platform text', async () => {
     await render(
       <Text primary h1 title testID="t">

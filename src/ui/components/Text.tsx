@@ -1,5 +1,8 @@
+import { Children } from 'react';
+import type { ReactNode } from 'react';
 import type { TextProps as NativeTextProps, TextStyle } from 'react-native';
 import { StyleSheet, Text as NativeText } from 'react-native';
+import { isolateByFirstLetter } from '@/platform/bidi';
 import { Theme } from '@/ui/theme/Theme';
 import type { KitColorName } from './kitColors';
 import { kitColor, kitColorNames } from './kitColors';
@@ -31,8 +34,21 @@ export interface TextProps extends NativeTextProps, ColorFlags {
   small?: boolean;
 }
 
+function isolated(child: ReactNode): ReactNode {
+  return typeof child === 'string' ? isolateByFirstLetter(child) : child;
+}
+
+/**
+ * Texts are laid out left to right in every language; a run of Hebrew (a message from the backend, a name)
+ * is isolated so that it still reads in its own order inside the line.
+ */
+function isolatedChildren(children: ReactNode): ReactNode {
+  return Array.isArray(children) ? Children.map(children, isolated) : isolated(children);
+}
+
 export function Text(props: TextProps) {
   const {
+    children,
     size,
     transform,
     align,
@@ -88,7 +104,11 @@ export function Text(props: TextProps) {
     style,
   ];
 
-  return <NativeText {...rest} style={textStyle} />;
+  return (
+    <NativeText {...rest} style={textStyle}>
+      {isolatedChildren(children)}
+    </NativeText>
+  );
 }
 
 const styles = StyleSheet.create({

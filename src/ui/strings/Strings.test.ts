@@ -1,14 +1,17 @@
 import { getPreferredLocales } from '@/platform/device';
+import { setDocumentLanguage } from '@/platform/documentLanguage';
 
 import { en } from './en';
 import type { StringTable } from './en';
 import { he } from './he';
 import { it as italian } from './it';
-import { chooseLocale, withEnglishFallback } from './Strings';
+import { chooseLocale, displayTable, withEnglishFallback } from './Strings';
 
 jest.mock('@/platform/device', () => ({ getPreferredLocales: jest.fn(() => []) }));
+jest.mock('@/platform/documentLanguage', () => ({ setDocumentLanguage: jest.fn() }));
 
 const preferredLocales = jest.mocked(getPreferredLocales);
+const documentLanguage = jest.mocked(setDocumentLanguage);
 
 describe('chooseLocale', () => {
   it.each([
@@ -49,6 +52,28 @@ describe('withEnglishFallback', () => {
   });
 });
 
+describe('displayTable', () => {
+  it('isolates every Hebrew text, so a line such as "QR" after Hebrew keeps its order in a left-to-right layout', () => {
+    const table = displayTable(he);
+
+    expect(table.qrcodeLoginButtonText).toBe('\u2067כניסה עם קוד QR\u2069');
+    expect(table.download_ios_text).toBe('\u2067הורדה מ-App Store\u2069');
+    expect(table.search_text).toBe('\u2067חיפוש...\u2069');
+    expect(
+      (Object.keys(he) as (keyof StringTable)[]).filter(
+        (key) => table[key].replace(/^\u2067(.*)\u2069$/s, '$1') !== he[key],
+      ),
+    ).toEqual([]);
+  });
+
+  it('leaves the texts that stay English on Hebrew devices, and the other languages, as they are', () => {
+    expect(displayTable(he).qrlogin_title).toBe('QR Code Login');
+    expect(displayTable(he).monday).toBe('Monday');
+    expect(displayTable(italian)).toEqual(italian);
+    expect(displayTable(en)).toEqual(en);
+  });
+});
+
 describe('Strings', () => {
   // A fresh copy of the module, as at the start of the app on a device with these preferences.
   function loadStrings(tags: string[]): Readonly<StringTable> {
@@ -69,7 +94,19 @@ describe('Strings', () => {
     [['fr-FR'], en],
     [[], en],
   ])('on a device preferring %j holds the matching texts', (tags, expected) => {
-    expect(loadStrings(tags)).toEqual(expected);
+    expect(loadStrings(tags)).toEqual(displayTable(expected));
+  });
+
+  it.each([
+    [['it-IT'], 'it-IT'],
+    [['it-CH'], 'en-US'],
+    [['en-GB'], 'en'],
+    [['he-IL'], 'he'],
+    [['iw-IL'], 'he'],
+  ])('on a device preferring %j names the page language %s', (tags, tag) => {
+    documentLanguage.mockClear();
+    loadStrings(tags);
+    expect(documentLanguage.mock.calls).toEqual([[tag]]);
   });
 
   it('asks the device once and keeps its language for the life of the process', () => {

@@ -1,4 +1,6 @@
+import { isolateRightToLeft } from '@/platform/bidi';
 import { getPreferredLocales } from '@/platform/device';
+import { setDocumentLanguage } from '@/platform/documentLanguage';
 
 import { en } from './en';
 import type { StringKey, StringTable } from './en';
@@ -50,7 +52,25 @@ export function withEnglishFallback(table: Partial<StringTable>): StringTable {
   return complete;
 }
 
+/**
+ * The texts every screen, header, tab and alert draws. Right-to-left texts come isolated, so that a Hebrew line
+ * mixing in "QR" or a full stop reads in its own order while every line is laid out left to right.
+ */
+export function displayTable(table: Partial<StringTable>): StringTable {
+  const complete = withEnglishFallback(table);
+  for (const key of Object.keys(complete) as StringKey[]) {
+    complete[key] = isolateRightToLeft(complete[key]);
+  }
+  return complete;
+}
+
+/** The language tag of a locale's texts: "iw" is the code older devices report, the tag for Hebrew is "he". */
+export function languageTagOf(locale: LocaleCode): string {
+  return locale === 'iw' ? 'he' : locale;
+}
+
+const chosenLocale = chooseLocale(getPreferredLocales());
+setDocumentLanguage(languageTagOf(chosenLocale));
+
 // The language is fixed for the life of the process: screens read these texts on every draw.
-export const Strings: Readonly<StringTable> = Object.freeze(
-  withEnglishFallback(locales[chooseLocale(getPreferredLocales())]),
-);
+export const Strings: Readonly<StringTable> = Object.freeze(displayTable(locales[chosenLocale]));
