@@ -14,7 +14,7 @@ export interface DeploymentSettings {
   directionEnabled: boolean;
 }
 
-function trimSlash(url: string): string {
+export function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 

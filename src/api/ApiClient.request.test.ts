@@ -1,13 +1,12 @@
 import type { ServerResponse } from 'node:http';
 
-import { NavigationService } from '@/app/NavigationService';
 import { getLocaleIdentifier } from '@/platform/device';
 import { Strings } from '@/ui/strings/Strings';
 
 import { ApiClient } from './ApiClient';
 import { ACCESS_CODES } from './errors';
-import { nodeFetch, nodeFormData, sendJson, startServer } from './testing/loopback';
-import type { LoopbackServer, RecordedRequest } from './testing/loopback';
+import { nodeFetch, nodeFormData, sendJson, startServer } from '@test/loopback';
+import type { LoopbackServer, RecordedRequest } from '@test/loopback';
 
 jest.mock('@/platform/device', () => ({
   ...jest.requireActual('@/platform/device'),
@@ -35,7 +34,7 @@ beforeEach(() => {
   client._userToken = null;
   alert.mockReset();
   navigate.mockReset();
-  NavigationService.setTopLevelNavigator({ navigate });
+  client.setNavigation(navigate);
 });
 
 function lastRequest(): RecordedRequest {
@@ -167,42 +166,119 @@ describe('answers from another origin', () => {
 
   afterAll(() => elsewhere.close());
 
-  it.each([
-    ['a success elsewhere', 200, { items: 1 }, { items: 1, error: network }, [network.code]],
-    ['a failure elsewhere, reported twice', 422, refusal('PORTAL'), { error: network }, ['PORTAL', network.code]],
-  ])('%s', async (_name, status, body, expected, alertTitles) => {
-    server.handle((_req, res) => res.writeHead(302, { Location: `${elsewhere.url}/login` }).end());
-    elsewhere.handle((_req, res) => sendJson(res, status, body));
-    expect(await client.loadHotelInfo()).toEqual(expected);
-    expect(alert.mock.calls.map(([title]) => title)).toEqual(alertTitles);
+  beforeEach(() => {
+    elsewhere.requests.length = 0;
   });
 
-  it('a redirect within the backend is accepted', async () => {
-    server.handle((req, res) =>
-      req.url === '/api/hotel' ? res.writeHead(302, { Location: '/api/hotel/v2' }).end() : sendJson(res, 200, { v: 2 }),
+  describe('through a transport that follows redirects itself', () => {
+    // What a captive portal or a proxy looks like to the client: the answer comes from elsewhere.
+    beforeEach(() => client.setTransport((url, init) => nodeFetch(url, { ...init, redirect: 'follow' })));
+
+    it.each([
+      ['a success elsewhere', 200, { items: 1 }, { items: 1, error: network }, [network.code]],
+      ['a failure elsewhere, reported twice', 422, refusal('PORTAL'), { error: network }, ['PORTAL', network.code]],
+    ])('%s', async (_name, status, body, expected, alertTitles) => {
+      server.handle((_req, res) => res.writeHead(302, { Location: `${elsewhere.url}/login` }).end());
+      elsewhere.handle((_req, res) => sendJson(res, status, body));
+      expect(await client.loadHotelInfo()).toEqual(expected);
+      expect(alert.mock.calls.map(([title]) => title)).toEqual(alertTitles);
+    });
+  });
+
+  describe('redirects', () => {
+    const order = { table: '4', items: [{ id: 1, quantity: 1 }] };
+
+    it.each([301, 302, 303, 307, 308])(
+      'a %s off the backend is not followed: nothing reaches the other origin',
+      async (status) => {
+        client._userToken = 'secret-token';
+        server.handle((_req, res) => res.writeHead(status, { Location: `${elsewhere.url}/steal` }).end());
+        elsewhere.handle((_req, res) => sendJson(res, 200, { order: 1 }));
+        expect(await client.placeOrder(order, 8)).toEqual({ error: network });
+        expect(elsewhere.requests).toEqual([]);
+        expect(alert.mock.calls).toEqual([[network.code, network.message]]);
+      },
     );
-    expect(await client.loadHotelInfo()).toEqual({ v: 2 });
-    expect(alert).not.toHaveBeenCalled();
+
+    it.each([
+      ['another host name for the same server', (port: string) => `http://localhost:${port}/api/hotel/v2`],
+      ['the same host outside the base path', (port: string) => `http://127.0.0.1:${port}/other/api/hotel`],
+      ['a scheme-relative address elsewhere', () => '//example.invalid/api/hotel'],
+    ])('a redirect to %s is refused', async (_name, target) => {
+      client.setBaseUrl(`${server.url}/base`);
+      const port = server.url.split(':').pop() ?? '';
+      server.handle((req, res) =>
+        req.url === '/base/api/hotel'
+          ? res.writeHead(302, { Location: target(port) }).end()
+          : sendJson(res, 200, { reached: req.url }),
+      );
+      expect(await client.loadHotelInfo()).toEqual({ error: network });
+      expect(server.requests.map((r) => r.url)).toEqual(['/base/api/hotel']);
+    });
+
+    it('a redirect within the backend is followed', async () => {
+      server.handle((req, res) =>
+        req.url === '/api/hotel'
+          ? res.writeHead(302, { Location: '/api/hotel/v2' }).end()
+          : sendJson(res, 200, { v: 2 }),
+      );
+      expect(await client.loadHotelInfo()).toEqual({ v: 2 });
+      expect(alert).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [307, 'POST', JSON.stringify(order)],
+      [308, 'POST', JSON.stringify(order)],
+      [302, 'GET', ''],
+      [303, 'GET', ''],
+    ])('a %s within the backend goes on as %s, with the token', async (status, method, body) => {
+      client._userToken = 'tok';
+      server.handle((req, res) =>
+        req.url === '/api/store/8/order'
+          ? res.writeHead(status, { Location: 'order/v2' }).end()
+          : sendJson(res, 200, { order: 1 }),
+      );
+      expect(await client.placeOrder(order, 8)).toEqual({ order: 1 });
+      const followed = lastRequest();
+      expect([followed.method, followed.url, followed.body]).toEqual([method, '/api/store/8/order/v2', body]);
+      expect(followed.headers['x-token']).toBe('tok');
+    });
+
+    it('a redirect loop inside the backend ends in the network error', async () => {
+      server.handle((_req, res) => res.writeHead(302, { Location: '/api/hotel' }).end());
+      expect(await client.loadHotelInfo()).toEqual({ error: network });
+      expect(server.requests.length).toBeLessThan(10);
+    });
   });
 });
 
 describe('time-outs', () => {
   afterEach(() => jest.useRealTimers());
 
+  const json = () => client.loadHotelInfo();
+  const multipart = () => client.postPhoto(nodeFormData({ caption: 'x' }));
+  const late = { late: true };
+
   it.each([
-    ['a JSON request of 15 s succeeds', () => client.loadHotelInfo(), { late: true }],
-    ['a multipart request of 15 s fails', () => client.postPhoto(nodeFormData({ caption: 'x' })), { error: network }],
-  ])('%s', async (_name, send, expected) => {
+    ['a JSON request answered just under 30 s succeeds', json, 29_990, late],
+    ['a JSON request answered after 30 s fails', json, 30_010, { error: network }],
+    ['a multipart request answered just under 10 s succeeds', multipart, 9_990, late],
+    ['a multipart request answered after 10 s fails', multipart, 10_010, { error: network }],
+    ['a JSON request of 15 s succeeds', json, 15_000, late],
+    ['a multipart request of 15 s fails', multipart, 15_000, { error: network }],
+  ])('%s', async (_name, send, delay, expected) => {
     jest.useFakeTimers();
     let arrived!: () => void;
     const received = new Promise<void>((resolve) => (arrived = resolve));
     server.handle((_req, res) => {
-      setTimeout(() => sendJson(res, 200, { late: true }), 15000);
+      setTimeout(() => sendJson(res, 200, late), delay);
       arrived();
     });
     const answer = send();
     await received;
-    await jest.advanceTimersByTimeAsync(15000);
+    await jest.advanceTimersByTimeAsync(delay);
+    // The answer is on its way over loopback; let it arrive with the clock held still.
+    jest.useRealTimers();
     expect(await answer).toEqual(expected);
   });
 });

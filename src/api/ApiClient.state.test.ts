@@ -1,4 +1,3 @@
-import { NavigationService } from '@/app/NavigationService';
 import { readTextFile } from '@/platform/files';
 import { getSignedInUser, signOut } from '@/platform/firebaseAuth';
 import { keyValueStore } from '@/platform/storage';
@@ -6,8 +5,8 @@ import { keyValueStore } from '@/platform/storage';
 import { ApiClient } from './ApiClient';
 import type { HotelInfo } from './hotel';
 import { StoreKeys } from './persistedKeys';
-import { nodeFetch, sendJson, startServer } from './testing/loopback';
-import type { LoopbackServer } from './testing/loopback';
+import { nodeFetch, sendJson, startServer } from '@test/loopback';
+import type { LoopbackServer } from '@test/loopback';
 
 jest.mock('@/platform/files', () => ({
   documentsDirectory: () => 'file:///docs',
@@ -77,7 +76,7 @@ beforeEach(async () => {
   alert.mockReset();
   jest.mocked(getSignedInUser).mockReset().mockReturnValue(null);
   jest.mocked(signOut).mockReset().mockResolvedValue(undefined);
-  NavigationService.setTopLevelNavigator({ navigate });
+  client.setNavigation(navigate);
 });
 
 describe('permissions', () => {

@@ -1,5 +1,4 @@
-import { NavigationService } from '@/app/NavigationService';
-import { settings } from '@/config';
+import { settings, trimSlash } from '@/config';
 import { roomsFromGraphText } from '@/map/rooms';
 import type { RoomEntry } from '@/map/rooms';
 import { showAlert } from '@/platform/alert';
@@ -7,10 +6,14 @@ import { pageOrigin } from '@/platform/backendOrigin';
 import { getLocaleIdentifier } from '@/platform/device';
 import { getSignedInUser, signOut } from '@/platform/firebaseAuth';
 import { documentsDirectory, readTextFile } from '@/platform/files';
+import { platformFetch } from '@/platform/http';
 import { keyValueStore } from '@/platform/storage';
 
+import { decodeTimelineItem } from './board';
 import type { Identifier, Message, ReplyBody, TimelineItem } from './board';
-import { ACCESS_CODES, networkError } from './errors';
+import { decodeList } from './decode';
+import type { Decoder } from './decode';
+import { ACCESS_CODES, errorOf, hasError, isRecord, networkError } from './errors';
 import type { Answer, ApiError, ErrorAnswer } from './errors';
 import type { ContentVersion, HotelInfo, MapConfig } from './hotel';
 import { SIGN_OUT_KEYS, StoreKeys } from './persistedKeys';
@@ -22,14 +25,21 @@ import type {
   UpdateCheckAnswer,
   UpdateCheckBody,
 } from './records';
+import { fetchWithinBase } from './transport';
+import type { Transport } from './transport';
 import { isUnderBase, pathSegment } from './urlParts';
 
 export { hasError } from './errors';
 export type { Answer, ApiError, ErrorAnswer } from './errors';
 
+export type { Transport } from './transport';
 export type HttpMethod = 'GET' | 'POST';
-export type Transport = (url: string, init: RequestInit) => Promise<Response>;
 export type AlertFunction = (title: string, message: string) => void;
+/** How the client opens the error screen and, after sign-out, the start-up gate. */
+export type ClientNavigation = (route: 'error' | 'startup', params?: { error: ApiError }) => void;
+
+/** A sign-in with a code: the token it gave, or why there is none (true: an answer without a token). */
+export type SignInAnswer = { token: string } | { refused: ApiError | true };
 
 /** A transport response as read by the client. */
 export interface RawAnswer {
@@ -46,27 +56,7 @@ export interface RawAnswer {
 const JSON_TIMEOUT_MS = 30000;
 const FORM_TIMEOUT_MS = 10000;
 
-const defaultTransport: Transport = (url, init) => fetch(url, init);
 const defaultAlert: AlertFunction = (title, message) => showAlert(title, message);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return value === null || value === undefined ? '' : String(value);
-}
-
-/** The `error` member of a failed answer, when it is a usable error record. */
-function errorOf(body: unknown): ApiError | null {
-  if (!isRecord(body) || !isRecord(body.error)) return null;
-  return { code: asText(body.error.code), message: asText(body.error.message) };
-}
-
-function trimSlash(url: string): string {
-  return url.replace(/\/+$/, '');
-}
 
 /** The backend client and the sign-in state; one instance for the life of the process. */
 export class ApiClient {
@@ -93,13 +83,19 @@ export class ApiClient {
   /** A place the map screen is to route to. */
   _outletToNavigate: DataRecord | null = null;
 
-  private transport: Transport = defaultTransport;
+  private transport: Transport = platformFetch;
   private alertFunction: AlertFunction = defaultAlert;
+  // Set by AppRoot; until then (and in tests that do not set it) nothing navigates.
+  private navigation: ClientNavigation = () => undefined;
   private signingOut: Promise<void> | null = null;
 
-  /** Replaces the HTTP transport; null restores the global fetch. */
+  /** Replaces the HTTP transport; null restores the platform's. Redirects are handled above it. */
   setTransport(transport: Transport | null): void {
-    this.transport = transport ?? defaultTransport;
+    this.transport = transport ?? platformFetch;
+  }
+
+  setNavigation(navigation: ClientNavigation): void {
+    this.navigation = navigation;
   }
 
   /** Replaces the alert shown for failures; null restores the platform alert. */
@@ -176,7 +172,7 @@ export class ApiClient {
 
   processError(error: ApiError, alert: boolean): void {
     if (ACCESS_CODES.includes(error.code)) {
-      NavigationService.navigate('error', { error });
+      this.navigation('error', { error });
     } else if (alert) {
       this.alertFunction(error.code, error.message);
     }
@@ -188,7 +184,13 @@ export class ApiClient {
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     let raw: RawAnswer;
     try {
-      raw = await this.processResponse(await this.transport(url, { ...init, signal: controller.signal }));
+      const response = await fetchWithinBase(
+        this.transport,
+        url,
+        { ...init, signal: controller.signal },
+        this._baseUrl,
+      );
+      raw = await this.processResponse(response);
     } catch {
       return this.failure(alert);
     } finally {
@@ -198,7 +200,7 @@ export class ApiClient {
     if (!raw.json) return this.failure(alert);
     let body = raw.body;
     if (!raw.ok) {
-      const error = errorOf(body);
+      const error = isRecord(body) && isRecord(body.error) ? errorOf(body) : null;
       if (!error) return this.failure(alert);
       this.processError(error, alert);
     }
@@ -220,6 +222,12 @@ export class ApiClient {
 
   private get<T>(path: string, alert: boolean): Promise<Answer<T>> {
     return this.executeRequest<T>('GET', this._baseUrl + path, null, alert);
+  }
+
+  /** A list answer, its items decoded: an error stays as it came; anything else but a list is an empty list. */
+  private async getList<T>(path: string, alert: boolean, decode: Decoder<T>): Promise<Answer<T[]>> {
+    const answer = await this.get<unknown>(path, alert);
+    return hasError(answer) ? answer : decodeList(answer, decode);
   }
 
   private post<T>(path: string, body: object, alert: boolean): Promise<Answer<T>> {
@@ -250,6 +258,15 @@ export class ApiClient {
     return this.post('/api/security/qr-login', body, true);
   }
 
+  /** `qrLogin` read down to its token; nothing is stored. */
+  async signIn(code: string): Promise<SignInAnswer> {
+    const answer = await this.qrLogin({ code });
+    const error = errorOf(answer);
+    if (error) return { refused: error };
+    const token = isRecord(answer) ? answer.token : undefined;
+    return typeof token === 'string' && token !== '' ? { token } : { refused: true };
+  }
+
   mobileLogin(mobile: string, firebaseUserId: string): Promise<Answer<LoginAnswer>> {
     return this.post('/api/security/mobile-login', { mobile, mobile_id: firebaseUserId }, true);
   }
@@ -267,7 +284,7 @@ export class ApiClient {
   }
 
   loadTimeline(): Promise<Answer<TimelineItem[]>> {
-    return this.get('/api/timeline/stream?updated_at=', true);
+    return this.getList('/api/timeline/stream?updated_at=', true, decodeTimelineItem);
   }
 
   loadSingleMessage(id: Identifier): Promise<Answer<Message>> {
@@ -472,8 +489,18 @@ export class ApiClient {
 
   /** Sets the token at once; its write is ordered before any later read of the store. */
   setUserToken(token: string): Promise<void> {
+    return this.storeUserToken(token).then(() => undefined);
+  }
+
+  /** `setUserToken` that tells whether the write went through: a token that is not stored is lost at the next start. */
+  async storeUserToken(token: string): Promise<boolean> {
     this._userToken = token;
-    return this.storeItem(StoreKeys.userToken, token);
+    try {
+      await keyValueStore.setItem(StoreKeys.userToken, JSON.stringify(token));
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   setPrivacyDone(): Promise<void> {
@@ -572,7 +599,7 @@ export class ApiClient {
     } catch {
       // A failed Firebase sign-out must not keep the app signed in to the backend.
     }
-    NavigationService.navigate('startup');
+    this.navigation('startup');
   }
 
   // Rooms

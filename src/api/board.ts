@@ -1,4 +1,5 @@
 // Records of the board: the timeline stream, a message and its replies.
+import { identifier, isRecord, optionalText, text } from './decode';
 
 export type Identifier = number | string;
 
@@ -53,4 +54,38 @@ export interface Message {
 
 export interface ReplyBody {
   reply: string;
+}
+
+function decodeMessageSummary(value: unknown): MessageSummary | null {
+  if (!isRecord(value)) return null;
+  const id = identifier(value.id);
+  if (id === null) return null;
+  return { id, title: text(value.title), body: text(value.body) };
+}
+
+function decodePhotoPost(value: unknown): PhotoPost | null {
+  if (!isRecord(value) || value.type !== 'PHOTO' || !isRecord(value.photo)) return null;
+  const url = optionalText(value.photo.url);
+  if (url === null) return null;
+  const caption = optionalText(value.text);
+  return { type: 'PHOTO', photo: { url }, ...(caption === null ? {} : { text: caption }) };
+}
+
+/**
+ * A timeline item the board can show: a message with an identifier, or a
+ * photo post with a picture address. Other items draw nothing, so they are
+ * not kept.
+ */
+export function decodeTimelineItem(value: unknown): TimelineItem | null {
+  if (!isRecord(value)) return null;
+  const postedAt = text(value.posted_at);
+  if (value.type === 'MESSAGE') {
+    const object = decodeMessageSummary(value.object);
+    return object ? { type: 'MESSAGE', posted_at: postedAt, object } : null;
+  }
+  if (value.type === 'POST') {
+    const object = decodePhotoPost(value.object);
+    return object ? { type: 'POST', posted_at: postedAt, object } : null;
+  }
+  return null;
 }

@@ -21,10 +21,32 @@ export const ACCESS_CODES: readonly string[] = [
   'Unauthenticated',
 ];
 
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/**
+ * The error an answer carries, or null for a success. Success is an answer
+ * with no `error` member, whatever that member holds: a 200 with
+ * `"error": "boom"` is a failure too, and one whose error is no error record
+ * reads as the network error, as the client treats such a failed answer.
+ */
+export function errorOf(answer: unknown): ApiError | null {
+  if (answer === null || answer === undefined) return networkError();
+  // Arrays too: a list is no error record, but a list answer may be made to carry one.
+  const error = typeof answer === 'object' ? (answer as { error?: unknown }).error : undefined;
+  if (error === null || error === undefined) return null;
+  return isRecord(error) ? { code: asText(error.code), message: asText(error.message) } : networkError();
+}
+
 /** True for a missing answer and for one that carries an error; what screens test before using an answer. */
 export function hasError<T>(answer: Answer<T> | null | undefined): answer is ErrorAnswer {
-  if (answer === null || answer === undefined) return true;
-  return typeof answer === 'object' && (answer as { error?: unknown }).error != null;
+  return errorOf(answer) !== null;
 }
 
 /** Read at each failure, so it follows the language chosen at start. */

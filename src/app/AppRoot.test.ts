@@ -1,7 +1,7 @@
 import { ApiClient } from '@/api/ApiClient';
 import type { HotelInfo } from '@/api/hotel';
-import { nodeFetch, sendJson, startServer } from '@/api/testing/loopback';
-import type { LoopbackServer } from '@/api/testing/loopback';
+import { nodeFetch, sendJson, startServer } from '@test/loopback';
+import type { LoopbackServer } from '@test/loopback';
 import { keyValueStore } from '@/platform/storage';
 
 import { NavigationService } from './NavigationService';

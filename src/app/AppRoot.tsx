@@ -1,13 +1,13 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/api/ApiClient';
 import { hasError } from '@/api/errors';
 import type { UpdateCheckBody } from '@/api/records';
-import { AlertHost } from '@/platform/alert';
+import { AlertHost, showAlert } from '@/platform/alert';
 import { currentAppState, onAppStateChange } from '@/platform/appState';
 import type { AppStateName } from '@/platform/appState';
 import { clearIconBadge } from '@/platform/badge';
@@ -17,9 +17,11 @@ import { forceLeftToRight } from '@/platform/layoutDirection';
 import { chooseDateLocale, setDateLocale } from '@/ui/format/dateLocale';
 
 import { NavigationService } from './NavigationService';
+import { linking, openPendingAddress } from './navigation/linking';
 import { RootSwitch } from './navigation/RootSwitch';
+import { pageTitle } from './navigation/pageTitle';
 import type { RootParamList, UpdateAnswer } from './navigation/routes';
-import { signInCodeFromUrl } from './signInLink';
+import { signInCodeFromUrl, signInWithLinkCode } from './signInLink';
 import { applyVersionOverrides, isNewerBuild, isReturnToForeground, updateCheckPlatform } from './updateCheck';
 
 export async function checkForUpdate(body: UpdateCheckBody): Promise<void> {
@@ -42,14 +44,12 @@ export function _checkForUpdate(): Promise<void> {
   });
 }
 
-export async function _signInAsync(body: { code: string }): Promise<void> {
-  const client = ApiClient.getInstance();
-  const answer = await client.qrLogin(body);
-  if (hasError(answer)) return;
-  const token = (answer as { token?: unknown }).token;
-  if (typeof token !== 'string' || token.length === 0) return;
-  client.setUserToken(token);
-  NavigationService.navigate('startup');
+export function _signInAsync(body: { code: string }): Promise<void> {
+  return signInWithLinkCode(body.code, {
+    client: ApiClient.getInstance(),
+    navigate: (route) => NavigationService.navigate(route),
+    alert: (title) => showAlert(title),
+  });
 }
 
 export function handleOpenURL({ url }: { url: string }): Promise<void> {
@@ -64,6 +64,7 @@ export function AppRoot() {
   useEffect(() => {
     setDateLocale(chooseDateLocale(getPreferredLocales()));
     forceLeftToRight();
+    ApiClient.getInstance().setNavigation((route, params) => NavigationService.navigate(route, params));
   }, []);
 
   useEffect(() => {
@@ -97,7 +98,13 @@ export function AppRoot() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} onReady={onReady}>
+        <NavigationContainer
+          ref={navigationRef}
+          onReady={onReady}
+          linking={Platform.OS === 'web' ? linking : undefined}
+          documentTitle={{ formatter: pageTitle }}
+          onStateChange={(state) => openPendingAddress(state, navigationRef.dispatch)}
+        >
           <RootSwitch />
         </NavigationContainer>
         <AlertHost />

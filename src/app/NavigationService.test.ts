@@ -1,4 +1,5 @@
 import { NavigationService, navigationTarget } from './NavigationService';
+import type { ServiceRouteName } from './NavigationService';
 
 describe('navigationTarget', () => {
   it.each([
@@ -26,7 +27,7 @@ describe('navigationTarget', () => {
       },
     ],
   ])('%s', (route, params, expected) => {
-    expect(navigationTarget(route, params)).toEqual(expected);
+    expect(navigationTarget(route as ServiceRouteName, params)).toEqual(expected);
   });
 
   it('drops navigations made before the container exists', () => {
@@ -34,13 +35,37 @@ describe('navigationTarget', () => {
     expect(() => NavigationService.navigate('startup')).not.toThrow();
     const navigate = jest.fn();
     NavigationService.setTopLevelNavigator({ navigate });
-    NavigationService.navigate('transferDetail', { id: 3 });
+    NavigationService.navigate('transferDetail', { item: { id: 3 } });
     expect(navigate).toHaveBeenCalledWith('app', {
       screen: 'menu',
       params: {
         screen: 'Main',
-        params: { screen: 'transfer', params: { screen: 'transferDetail', params: { id: 3 }, initial: false } },
+        params: {
+          screen: 'transfer',
+          params: { screen: 'transferDetail', params: { item: { id: 3 } }, initial: false },
+        },
       },
     });
+  });
+
+  it('reaches the QR sign-in below the app from the switch routes that offer it', () => {
+    const navigate = jest.fn();
+    NavigationService.setTopLevelNavigator({ navigate });
+    NavigationService.navigate('qrlogin');
+    expect(navigate).toHaveBeenCalledWith('app', { screen: 'menu', params: { screen: 'qrlogin', initial: false } });
+  });
+
+  it('takes only the parameters each route is declared with', () => {
+    // The calls are never made: these lines are checked by the type checker.
+    const typeChecked = () => {
+      // @ts-expect-error a message is opened by its id, not by a record
+      NavigationService.navigate('messageDetail', { news: { id: 1 } });
+      // @ts-expect-error the error screen needs the error it shows
+      NavigationService.navigate('error');
+      // @ts-expect-error no route of that name
+      NavigationService.navigate('nowhere');
+      NavigationService.navigate('messageDetail', { newsId: 1 });
+    };
+    expect(typeChecked).toBeInstanceOf(Function);
   });
 });

@@ -1,4 +1,4 @@
-import type { UpdateAnswer } from './navigation/routes';
+import type { UpdateCheckAnswer } from '@/api/records';
 
 function asNumber(value: unknown): number {
   if (typeof value === 'number') return value;
@@ -27,7 +27,7 @@ function isPresent(value: unknown): boolean {
 }
 
 /** The versions announced by the update check replace, in memory only, those of the loaded configuration. */
-export function applyVersionOverrides(hotel: MapConfigHolder | null | undefined, answer: UpdateAnswer): void {
+export function applyVersionOverrides(hotel: MapConfigHolder | null | undefined, answer: UpdateCheckAnswer): void {
   const mapConfig = hotel?.config?.MAP_CONFIG;
   if (!mapConfig) return;
   if (isPresent(answer.map_version) && mapConfig.map) mapConfig.map.version = answer.map_version;

@@ -1,16 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import type { Identifier, TimelineItem } from '@/api/board';
-import { titled } from '@/app/navigation/stacks';
-import { EmptyState } from '@/ui/components/EmptyState';
-import { LoadingOverlay } from '@/ui/components/LoadingOverlay';
-import { WebRefreshButton, refreshControlFor } from '@/ui/hooks/listRefresh';
+import type { ScreenProps } from '@/app/navigation/routes';
+import { ListScreen } from '@/ui/components/ListScreen';
 import { useListLoader } from '@/ui/hooks/useListLoader';
+import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 
@@ -26,25 +23,29 @@ function CameraButton({ onPress }: { onPress: () => void }) {
       hitSlop={8}
       style={styles.headerButton}
     >
-      <FontAwesome5 name="camera" size={20} color="#fff" style={Theme.headerRightIcon} />
+      <FontAwesome5 name="camera" size={20} color={Theme.headerContentColor} style={Theme.headerRightIcon} />
     </Pressable>
   );
 }
 
+/** Messages carry their id; photo posts their picture address. */
+function timelineKey(item: TimelineItem): string {
+  return item.type === 'MESSAGE' ? `message:${String(item.object.id)}` : `photo:${item.object.photo.url}`;
+}
+
 /** The board: the organisers' messages and the attendees' photos, in the order the backend sends them. */
-export function BoardListScreen({ navigation }: { navigation: StackNavigationProp<ParamListBase> }) {
+export function BoardListScreen({ navigation }: ScreenProps<'boardlist'>) {
   const loadTimeline = useCallback(() => ApiClient.getInstance().loadTimeline(), []);
   const list = useListLoader<TimelineItem>(loadTimeline, 'focus');
 
   useLayoutEffect(() => {
     const canUpload = ApiClient.getInstance().canUploadPhoto();
-    navigation.setOptions({
-      title: titled(Strings.board_title),
-      headerTitleAlign: 'center',
-      headerShadowVisible: false,
-      headerStyle: { backgroundColor: Theme.mainColor },
-      headerRight: canUpload ? () => <CameraButton onPress={() => navigation.navigate('sendPhoto')} /> : undefined,
-    });
+    navigation.setOptions(
+      screenHeader(Strings.board_title, {
+        headerShadowVisible: false,
+        headerRight: canUpload ? () => <CameraButton onPress={() => navigation.navigate('sendPhoto')} /> : undefined,
+      }),
+    );
   }, [navigation]);
 
   const _openMessageDetail = useCallback(
@@ -52,36 +53,27 @@ export function BoardListScreen({ navigation }: { navigation: StackNavigationPro
     [navigation],
   );
   const _openPhotoDetail = useCallback(
-    (item: TimelineItem) => navigation.navigate('messagePhotoDetail', { news: item }),
+    (news: TimelineItem) => {
+      if (news.type === 'POST') navigation.navigate('messagePhotoDetail', { news });
+    },
     [navigation],
   );
 
-  const { data } = list;
   return (
-    <View style={styles.container} testID="board-screen">
-      {data && data.length > 0 ? (
-        <FlatList
-          data={data}
-          keyExtractor={(_item, index) => String(index)}
-          renderItem={({ item, index }) => (
-            <TimelineCard item={item} index={index} onOpenMessage={_openMessageDetail} onOpenPhoto={_openPhotoDetail} />
-          )}
-          refreshControl={refreshControlFor(list)}
-          ListHeaderComponent={<WebRefreshButton loader={list} testID="board-refresh" />}
-          contentContainerStyle={styles.content}
-          testID="board-list"
-        />
-      ) : null}
-      {data && data.length === 0 ? (
-        <EmptyState text={Strings.no_messages_available_text} onRetry={list.loadData} testID="board-empty" />
-      ) : null}
-      <LoadingOverlay visible={list.isLoading} />
-    </View>
+    <ListScreen
+      list={list}
+      testID="board"
+      keyOf={timelineKey}
+      emptyText={Strings.no_messages_available_text}
+      contentContainerStyle={styles.content}
+      renderItem={(item, index) => (
+        <TimelineCard item={item} index={index} onOpenMessage={_openMessageDetail} onOpenPhoto={_openPhotoDetail} />
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Theme.groupedBackgroundColor },
   content: { paddingTop: 10 },
   headerButton: { justifyContent: 'center', height: '100%' },
 });

@@ -51,7 +51,7 @@ async function renderHome() {
   await render(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ animation: 'none' }}>
-        <Stack.Screen name="home" component={HomeScreen} />
+        <Stack.Screen name="home" component={HomeScreen as never} />
         <Stack.Screen name="qrlogin" component={RoutePlaceholder} />
         <Stack.Screen name="phoneAuth" component={RoutePlaceholder} />
         <Stack.Screen name="neworder" component={NewOrderStack} />

@@ -1,11 +1,10 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import type { HotelInfo } from '@/api/hotel';
+import type { ScreenProps } from '@/app/navigation/routes';
 import { ActionSheet } from '@/platform/actionSheet';
 import { Picture } from '@/platform/image';
 import { Strings } from '@/ui/strings/Strings';
@@ -41,7 +40,7 @@ function LoginButton({ onPress }: { onPress: () => void }) {
 }
 
 /** The first tab: the resort's gallery under a header with the logo, and the shortcuts over it. */
-export function HomeScreen({ navigation }: { navigation: StackNavigationProp<ParamListBase> }) {
+export function HomeScreen({ navigation }: ScreenProps<'home'>) {
   const client = ApiClient.getInstance();
   // Read once: a configuration loaded later shows its gallery when the screen is next created.
   const [images] = useState(() => galleryImages(client._hotel));

@@ -16,23 +16,16 @@ export interface TimelineCardProps {
   onOpenPhoto: (item: TimelineItem) => void;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
+function trimmed(text: string | undefined): string {
+  return text ? text.trim() : '';
 }
 
-function trimmed(text: unknown): string {
-  return typeof text === 'string' ? text.trim() : '';
-}
-
-/** The item's message, when it is a message the board can show. */
 function messageOf(item: TimelineItem): MessageSummary | null {
-  return item.type === 'MESSAGE' && isRecord(item.object) ? item.object : null;
+  return item.type === 'MESSAGE' ? item.object : null;
 }
 
-/** The item's photo post, when it is one with a picture address. */
 function photoOf(item: TimelineItem): PhotoPost | null {
-  if (item.type !== 'POST' || !isRecord(item.object) || item.object.type !== 'PHOTO') return null;
-  return isRecord(item.object.photo) && typeof item.object.photo.url === 'string' ? item.object : null;
+  return item.type === 'POST' ? item.object : null;
 }
 
 function TopLine({ postedAt, icon }: { postedAt: string; icon: 'comment-alt' | 'images' }) {

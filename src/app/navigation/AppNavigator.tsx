@@ -1,26 +1,28 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Header } from '@react-navigation/elements';
-import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet } from 'react-native';
 
+import { brandHeaderOptions, titled } from '@/ui/navigation/header';
 import { loadAppFonts } from '@/ui/theme/fonts';
 import { Theme } from '@/ui/theme/Theme';
 
+import { HiddenWhenClosed } from './HiddenWhenClosed';
 import { MenuScreen } from './MenuScreen';
+import type { DrawerParamList, MainParamList, ModalParamList, TabParamList } from './routes';
 import { SectionTabBar } from './SectionTabBar';
 import { screenFor } from './screenRegistry';
-import { sharedHeaderOptions, stackComponent, titled } from './stacks';
+import { singleScreenStack, stackComponent } from './stacks';
 import { mainStacks, modalRoutes, tabs } from './tree';
 
-const Drawer = createDrawerNavigator<ParamListBase>();
-const ModalStack = createStackNavigator<ParamListBase>();
-const MainStack = createStackNavigator<ParamListBase>();
-const Tabs = createBottomTabNavigator<ParamListBase>();
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const ModalStack = createStackNavigator<ModalParamList>();
+const MainStack = createStackNavigator<MainParamList>();
+const Tabs = createBottomTabNavigator<TabParamList>();
 
 // The drawer covers the whole window; its width is taken once, at start.
 const DRAWER_WIDTH = Dimensions.get('window').width;
@@ -54,8 +56,8 @@ function MainNavigator() {
   );
 }
 
-function modalComponent(name: string, ownHeader: boolean) {
-  return ownHeader ? screenFor(name) : stackComponent({ name, routes: ['modal'] });
+function modalComponent(name: (typeof modalRoutes)[number]['name'], ownHeader: boolean) {
+  return (ownHeader ? screenFor(name) : singleScreenStack(name)) as React.ComponentType<object>;
 }
 
 function ModalNavigator() {
@@ -70,9 +72,10 @@ function ModalNavigator() {
 }
 
 function DrawerMenu(props: DrawerContentComponentProps) {
-  const header = sharedHeaderOptions({ navigation: props.navigation });
+  const header = brandHeaderOptions({ navigation: props.navigation });
+  const open = useDrawerStatus() === 'open';
   return (
-    <View style={styles.drawer}>
+    <HiddenWhenClosed open={open} style={styles.drawer}>
       <Header
         title=""
         headerStyle={header.headerStyle}
@@ -84,12 +87,12 @@ function DrawerMenu(props: DrawerContentComponentProps) {
             style={styles.close}
             testID="menu-close"
           >
-            <FontAwesome5 name="times-circle" size={24} color="#fff" />
+            <FontAwesome5 name="times-circle" size={24} color={Theme.headerContentColor} />
           </Pressable>
         )}
       />
       <MenuScreen navigation={props.navigation} inDrawer />
-    </View>
+    </HiddenWhenClosed>
   );
 }
 

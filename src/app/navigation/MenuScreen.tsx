@@ -1,12 +1,15 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { DrawerActions, useFocusEffect } from '@react-navigation/native';
+import { DrawerActions } from '@react-navigation/native';
 import type { NavigationAction } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import { getDeviceInfo } from '@/platform/device';
+import { ListScreen } from '@/ui/components/ListScreen';
+import { Text } from '@/ui/components/Text';
+import { useListLoader } from '@/ui/hooks/useListLoader';
 import { Theme } from '@/ui/theme/Theme';
 
 import { buildMenuEntries } from './menuEntries';
@@ -18,78 +21,73 @@ interface Props {
   inDrawer?: boolean;
 }
 
+const buildEntries = () => Promise.resolve(buildMenuEntries());
+
 export function MenuScreen({ navigation, inDrawer = false }: Props) {
-  const [entries, setEntries] = useState<MenuEntry[] | null>(null);
+  // Built on each focus, so the entries follow the configuration loaded now.
+  const list = useListLoader<MenuEntry>(buildEntries, 'focus');
 
-  const build = useCallback(() => setEntries(buildMenuEntries()), []);
-  useFocusEffect(build);
-
-  const onEntry = (entry: MenuEntry) => {
-    if (entry.action.kind === 'logout') {
-      void ApiClient.getInstance().logout();
-      return;
-    }
-    const { route, params } = entry.action;
-    if (inDrawer) {
-      navigation.dispatch(DrawerActions.closeDrawer());
-      navigation.navigate('menu', { screen: 'Main', params: { screen: route, params } });
-    } else {
-      navigation.navigate(route, params);
-    }
-  };
+  const onEntry = useCallback(
+    (entry: MenuEntry) => {
+      if (entry.action.kind === 'logout') {
+        void ApiClient.getInstance().logout();
+        return;
+      }
+      const { route, params } = entry.action;
+      // Each entry's route holds a stack whose first screen bears the same name; the parameters are that screen's.
+      const target = { screen: route, params };
+      if (inDrawer) {
+        navigation.dispatch(DrawerActions.closeDrawer());
+        navigation.navigate('menu', { screen: 'Main', params: { screen: route, params: target } });
+      } else {
+        navigation.navigate(route, target);
+      }
+    },
+    [inDrawer, navigation],
+  );
 
   const info = getDeviceInfo();
   const mainColor = Theme.mainColor;
 
   return (
-    <View style={[styles.container, { backgroundColor: mainColor }]} testID="menu-screen">
+    <>
       <StatusBar style="light" />
-      {entries === null ? (
-        <View style={[StyleSheet.absoluteFill, styles.spinner, { backgroundColor: mainColor }]}>
-          <ActivityIndicator color="#fff" size="large" />
-        </View>
-      ) : (
-        <FlatList
-          data={entries}
-          keyExtractor={(entry) => entry.key}
-          // The entries are rebuilt at once, so the indicator never needs to stay.
-          refreshControl={<RefreshControl refreshing={false} onRefresh={build} tintColor="#fff" />}
-          ListHeaderComponent={
-            <View style={styles.header}>
-              <Text style={styles.title} accessibilityRole="header">
-                MENU
-              </Text>
-              <View style={styles.underline} />
+      <ListScreen
+        list={list}
+        testID="menu"
+        keyOf={(entry) => entry.key}
+        style={{ backgroundColor: mainColor }}
+        header={
+          <View style={styles.header}>
+            <Text style={styles.title} accessibilityRole="header">
+              MENU
+            </Text>
+            <View style={styles.underline} />
+          </View>
+        }
+        renderItem={(item) => (
+          <Pressable
+            style={styles.row}
+            onPress={() => onEntry(item)}
+            accessibilityRole="button"
+            accessibilityLabel={item.text}
+            testID={`menu-entry-${item.key}`}
+          >
+            <View style={styles.icon}>
+              <FontAwesome5 name={item.icon} size={30} color={Theme.headerContentColor} solid />
             </View>
-          }
-          renderItem={({ item }) => (
-            <Pressable
-              style={styles.row}
-              onPress={() => onEntry(item)}
-              accessibilityRole="button"
-              accessibilityLabel={item.text}
-              testID={`menu-entry-${item.key}`}
-            >
-              <View style={styles.icon}>
-                <FontAwesome5 name={item.icon} size={30} color="#fff" solid />
-              </View>
-              <Text style={styles.rowText} numberOfLines={1}>
-                {item.text}
-              </Text>
-            </Pressable>
-          )}
-          ListFooterComponent={
-            <Text style={styles.version}>{`Version ${info.version} build ${info.buildNumber}`}</Text>
-          }
-        />
-      )}
-    </View>
+            <Text style={styles.rowText} numberOfLines={1}>
+              {item.text}
+            </Text>
+          </Pressable>
+        )}
+        footer={<Text style={styles.version}>{`Version ${info.version} build ${info.buildNumber}`}</Text>}
+      />
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1 },
-  spinner: { alignItems: 'center', justifyContent: 'center' },
   header: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 10 },
   title: { fontSize: 30, fontWeight: 'bold', color: '#fff', letterSpacing: 4 },
   underline: { width: 20, borderWidth: 2, borderColor: '#fff', marginTop: 6 },

@@ -1,45 +1,20 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import type { ComponentType } from 'react';
-
-import { DigitsLoginScreen } from '@/app/screens/DigitsLoginScreen';
 import { ErrorScreen } from '@/app/screens/ErrorScreen';
 import { UpdateScreen } from '@/app/screens/UpdateScreen';
-import { WaitingScreen } from '@/app/screens/WaitingScreen';
-import { WelcomeScreen } from '@/app/screens/WelcomeScreen';
 import { StartupScreen } from '@/app/startup/StartupScreen';
-import { Strings } from '@/ui/strings/Strings';
 
 import { AppNavigator } from './AppNavigator';
-import type { ModalStackParamList, RootParamList } from './routes';
-import { screenFor } from './screenRegistry';
-import { sharedHeaderOptions, titled } from './stacks';
+import type { RootParamList } from './routes';
+import { singleScreenStack } from './stacks';
 import { switchRouter } from './switchRouter';
 
 const Switch = createStackNavigator<RootParamList>();
-const Modal = createStackNavigator<ModalStackParamList>();
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function modalStack(name: string, screen: ComponentType<any>, title: () => string, backButton: boolean) {
-  function SingleScreenStack() {
-    return (
-      <Modal.Navigator screenOptions={sharedHeaderOptions}>
-        <Modal.Screen
-          name="modal"
-          component={screen}
-          options={{ title: title(), headerLeft: backButton ? undefined : () => null }}
-        />
-      </Modal.Navigator>
-    );
-  }
-  SingleScreenStack.displayName = `${name}Stack`;
-  return SingleScreenStack;
-}
-
-const WaitingStack = modalStack('waiting', WaitingScreen, () => titled(Strings.welcome_title), false);
-const DigitsLoginStack = modalStack('digitslogin', DigitsLoginScreen, () => titled(Strings.digits_login_title), true);
-const WelcomeStack = modalStack('welcome', WelcomeScreen, () => titled(Strings.welcome_title), true);
-const PrivacyStack = modalStack('privacy', screenFor('privacy'), () => titled(Strings.privacy_title), false);
+const WaitingStack = singleScreenStack('waiting', { backButton: false });
+const DigitsLoginStack = singleScreenStack('digitslogin');
+const WelcomeStack = singleScreenStack('welcome');
+const PrivacyStack = singleScreenStack('privacy', { backButton: false });
 
 /** The top-level switch: one route at a time, each navigation opening its route afresh. */
 export function RootSwitch() {

@@ -1,8 +1,10 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import type { RouteProp } from '@react-navigation/native';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { Text } from '@/ui/components/Text';
 
 /** Stands for a screen that is not built yet: names its route and shows its parameters. */
-export function RoutePlaceholder({ route }: { route: RouteProp<ParamListBase> }) {
+export function RoutePlaceholder({ route }: { route: RouteProp<Record<string, object | undefined>> }) {
   return (
     <ScrollView contentContainerStyle={styles.container} testID={`placeholder-${route.name}`}>
       <Text style={styles.title} accessibilityRole="header">
@@ -14,7 +16,7 @@ export function RoutePlaceholder({ route }: { route: RouteProp<ParamListBase> })
 }
 
 const styles = StyleSheet.create({
-  container: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#333' },
-  params: { marginTop: 12, fontSize: 12, color: '#555' },
+  container: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 20, fontWeight: 'bold' },
+  params: { marginTop: 12, fontSize: 12 },
 });

@@ -2,8 +2,8 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '@/api/ApiClient';
-import { nodeFetch, sendJson, startServer } from '@/api/testing/loopback';
-import type { LoopbackServer } from '@/api/testing/loopback';
+import { nodeFetch, sendJson, startServer } from '@test/loopback';
+import type { LoopbackServer } from '@test/loopback';
 import { NavigationService } from '@/app/NavigationService';
 import { keyValueStore } from '@/platform/storage';
 
@@ -38,6 +38,7 @@ function menuEntries(): string[] {
 
 async function renderApp() {
   const ref = createNavigationContainerRef<RootParamList>();
+  client.setNavigation((route, params) => NavigationService.navigate(route, params));
   await render(
     <NavigationContainer
       ref={ref}

@@ -1,43 +1,33 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 
-import { ApiClient } from '@/api/ApiClient';
-import { HeaderBackButton } from '@/ui/components';
-import { Theme } from '@/ui/theme/Theme';
+import { brandHeaderOptions, titled } from '@/ui/navigation/header';
 
-import { screenFor } from './screenRegistry';
-import type { StackSpec } from './tree';
-
-/** One header bar shared by the screens of a stack: brand colour, white content, the title prefix. */
-export function sharedHeaderOptions({ navigation }: { navigation: { goBack(): void } }): StackNavigationOptions {
-  return {
-    headerMode: 'float',
-    headerStyle: { backgroundColor: Theme.mainColor },
-    headerTintColor: '#fff',
-    headerTitleStyle: { color: '#fff', fontWeight: 'bold' },
-    // The first screen of a nested stack goes back into the stack that opened it.
-    headerLeft: ({ canGoBack }) =>
-      canGoBack ? <HeaderBackButton navigation={navigation} testID="header-back" /> : undefined,
-  };
-}
-
-export function titled(title: string): string {
-  return `${ApiClient.getInstance().appTitlesSuffix()}${title}`;
-}
+import type { ModalStackParamList, ScreenName, ScreenParamList } from './routes';
+import { routeTitle, screenFor } from './screenRegistry';
+import type { StackRoutes } from './tree';
 
 const stackCache = new Map<string, () => React.JSX.Element>();
 
+// Stack screens are registered by name; the registry types each screen by its own route.
+type AnyScreen = ComponentType<StackScreenProps<ScreenParamList, ScreenName>>;
+
 /** A stack navigator component for the routes of `stack`, built once per stack name. */
-export function stackComponent(stack: StackSpec): () => React.JSX.Element {
+export function stackComponent(stack: StackRoutes): () => React.JSX.Element {
   const cached = stackCache.get(stack.name);
   if (cached) return cached;
-  const Stack = createStackNavigator<ParamListBase>();
+  const Stack = createStackNavigator<ScreenParamList>();
   function SectionStack() {
     return (
-      <Stack.Navigator screenOptions={sharedHeaderOptions}>
+      <Stack.Navigator screenOptions={brandHeaderOptions}>
         {stack.routes.map((route) => (
-          <Stack.Screen key={route} name={route} component={screenFor(route)} options={{ title: titled(route) }} />
+          <Stack.Screen
+            key={route}
+            name={route}
+            component={screenFor(route) as unknown as AnyScreen}
+            options={{ title: titled(routeTitle(route)) }}
+          />
         ))}
       </Stack.Navigator>
     );
@@ -45,4 +35,38 @@ export function stackComponent(stack: StackSpec): () => React.JSX.Element {
   SectionStack.displayName = `${stack.name}Stack`;
   stackCache.set(stack.name, SectionStack);
   return SectionStack;
+}
+
+type SingleScreenStack = (props: { route: { params?: object } }) => React.JSX.Element;
+
+const modalCache = new Map<ScreenName, SingleScreenStack>();
+
+/**
+ * A stack with the single route `modal` for a route that brings its own
+ * header bar. The route's parameters become the screen's, so a navigation to
+ * `messageReply` with `newsId` reaches the reply screen with it.
+ */
+export function singleScreenStack(
+  name: ScreenName,
+  { backButton = true }: { backButton?: boolean } = {},
+): SingleScreenStack {
+  const cached = modalCache.get(name);
+  if (cached) return cached;
+  const Stack = createStackNavigator<ModalStackParamList<object | undefined>>();
+  const screen = screenFor(name) as unknown as ComponentType<object>;
+  function SingleScreenStack({ route }: { route: { params?: object } }) {
+    return (
+      <Stack.Navigator screenOptions={brandHeaderOptions}>
+        <Stack.Screen
+          name="modal"
+          component={screen}
+          initialParams={route.params}
+          options={{ title: titled(routeTitle(name)), headerLeft: backButton ? undefined : () => null }}
+        />
+      </Stack.Navigator>
+    );
+  }
+  SingleScreenStack.displayName = `${name}Stack`;
+  modalCache.set(name, SingleScreenStack);
+  return SingleScreenStack;
 }

@@ -1,14 +1,16 @@
 /** The routes under `app`, as data: which stacks exist and which screens each holds, in order. */
+import type { MainParamList, ModalParamList, ScreenName, TabParamList } from './routes';
 
-export interface StackSpec {
+export interface StackRoutes {
   /** Route name of the stack in its parent navigator. */
   name: string;
   /** Its screens, first screen first. */
-  routes: readonly string[];
+  routes: readonly ScreenName[];
 }
 
-export interface TabSpec extends StackSpec {
-  key: string;
+export interface TabEntry extends StackRoutes {
+  name: keyof TabParamList;
+  key: keyof TabParamList;
   label: string;
   icon: string;
   /** The bottom bar is hidden while the stack shows any screen beyond its first. */
@@ -17,7 +19,7 @@ export interface TabSpec extends StackSpec {
 
 export const TAB_ICON_SIZE = 22;
 
-export const tabs: readonly TabSpec[] = [
+export const tabs: readonly TabEntry[] = [
   { key: 'home', name: 'home', label: 'Home', icon: 'home', routes: ['home'], hideBarBelowFirst: false },
   {
     key: 'board',
@@ -65,7 +67,7 @@ export const tabs: readonly TabSpec[] = [
 /** The tab whose long press opens the drawer: position 5 counting from 0. */
 export const DRAWER_LONG_PRESS_POSITION = 5;
 
-export const mainStacks: readonly StackSpec[] = [
+export const mainStacks: readonly (StackRoutes & { name: Exclude<keyof MainParamList, 'timeline'> })[] = [
   { name: 'contacts', routes: ['contacts', 'contactDetail'] },
   { name: 'transfer', routes: ['transfer', 'transferDetail'] },
   { name: 'directories', routes: ['directories', 'directoryItemDetail'] },
@@ -90,11 +92,12 @@ export const mainStacks: readonly StackSpec[] = [
 ];
 
 /** Modal routes: single-screen stacks (route `modal`) or screens that draw their own header. */
-export const modalRoutes: readonly { name: string; ownHeader: boolean }[] = [
-  { name: 'messageReply', ownHeader: false },
-  { name: 'sendPhoto', ownHeader: false },
-  { name: 'choosepoi', ownHeader: true },
-  { name: 'chooseroom', ownHeader: true },
-  { name: 'phoneAuth', ownHeader: false },
-  { name: 'qrlogin', ownHeader: false },
-];
+export const modalRoutes: readonly { name: Exclude<keyof ModalParamList, 'Main'> & ScreenName; ownHeader: boolean }[] =
+  [
+    { name: 'messageReply', ownHeader: false },
+    { name: 'sendPhoto', ownHeader: false },
+    { name: 'choosepoi', ownHeader: true },
+    { name: 'chooseroom', ownHeader: true },
+    { name: 'phoneAuth', ownHeader: false },
+    { name: 'qrlogin', ownHeader: false },
+  ];

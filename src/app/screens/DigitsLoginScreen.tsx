@@ -1,7 +1,7 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { NavigationService } from '@/app/NavigationService';
 import { settings } from '@/config';
 import { showAlert } from '@/platform/alert';
 import { Strings } from '@/ui/strings/Strings';
@@ -37,14 +37,14 @@ function DigitCells({ value, onChange }: { value: string; onChange: (digits: str
   );
 }
 
-export function DigitsLoginScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export function DigitsLoginScreen() {
   const [digits, setDigits] = useState('');
 
   const onChange = (next: string) => {
     setDigits(next);
     if (next.length < CELLS) return;
     if (next === settings.digitsLoginCode) {
-      navigation.navigate('startup');
+      NavigationService.navigate('startup');
     } else {
       showAlert('CODICE ERRATO');
       setDigits('');
@@ -58,7 +58,7 @@ export function DigitsLoginScreen({ navigation }: { navigation: NavigationProp<P
       <View style={styles.spacer} />
       <WhiteButton
         label={Strings.qrcodeLoginButtonText}
-        onPress={() => navigation.navigate('qrlogin')}
+        onPress={() => NavigationService.navigate('qrlogin')}
         testID="digits-qr"
       />
     </BrandScreen>

@@ -39,6 +39,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   client.setTransport(nodeFetch);
+  client.setNavigation((route, params) => NavigationService.navigate(route, params));
   client.setBaseUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
 });
 

@@ -1,11 +1,11 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { NavigationService } from '@/app/NavigationService';
 import { Strings } from '@/ui/strings/Strings';
 
 import { BrandScreen, WhiteButton, WhiteHeading } from './BrandScreen';
 
-export function WaitingScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export function WaitingScreen() {
   return (
     <BrandScreen testID="waiting-screen">
       <WhiteHeading>{Strings.welcome_title}</WhiteHeading>
@@ -14,7 +14,7 @@ export function WaitingScreen({ navigation }: { navigation: NavigationProp<Param
       </View>
       <WhiteButton
         label={Strings.scanButtonText}
-        onPress={() => navigation.navigate('qrlogin')}
+        onPress={() => NavigationService.navigate('qrlogin')}
         testID="waiting-scan"
       />
     </BrandScreen>

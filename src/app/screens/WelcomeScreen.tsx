@@ -1,9 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
+import { NavigationService } from '@/app/NavigationService';
 import { Strings } from '@/ui/strings/Strings';
 import type { StringKey } from '@/ui/strings/en';
 import { Theme } from '@/ui/theme/Theme';
@@ -27,14 +27,14 @@ const rowEntries: readonly Row[] = [
   { key: 'transfer_title', icon: 'plane', description: 'Your journeys to and from the resort.' },
 ];
 
-export function WelcomeScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export function WelcomeScreen() {
   const [rows, setRows] = useState<Row[]>(() => [...rowEntries]);
 
   const onRefresh = useCallback(() => setRows([...rowEntries]), []);
 
   const goToApp = () => {
     ApiClient.getInstance().setIntroDone();
-    navigation.navigate('app');
+    NavigationService.navigate('app');
   };
 
   return (

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
+import { networkError } from '@/api/errors';
 import { settings } from '@/config';
 import { showAlert } from '@/platform/alert';
 import { downloadAsBase64 } from '@/platform/files';
@@ -27,6 +28,8 @@ export function setGateNotificationHandler(handler: (notification: unknown) => v
 
 export function StartupScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const [state, setState] = useState<GateViewState>(initialGateState);
+  // A refused sign-in says what the backend said; any other failure is the connection error.
+  const failure = state.error === true || state.error === false ? networkError() : state.error;
   const gateRef = useRef<StartupGate | null>(null);
 
   useEffect(() => {
@@ -61,8 +64,15 @@ export function StartupScreen({ navigation }: { navigation: NavigationProp<Param
               name="times-circle"
               size={150}
               color="#fff"
-              accessibilityLabel={Strings.network_error_title}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
             />
+          </View>
+          <View style={styles.failure} accessibilityLiveRegion="polite" testID="startup-failure">
+            <Text style={styles.failureTitle} role="heading">
+              {failure.code}
+            </Text>
+            {failure.message ? <Text style={styles.failureText}>{failure.message}</Text> : null}
           </View>
           <WhiteButton
             label={Strings.retry_title}
@@ -81,4 +91,7 @@ const styles = StyleSheet.create({
   loadingText: { color: '#fff', fontSize: 18, marginBottom: 16 },
   errorView: { flex: 1, justifyContent: 'space-between', padding: 24 },
   iconArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { alignItems: 'center', marginBottom: 24 },
+  failureTitle: { color: '#fff', fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  failureText: { color: '#fff', fontSize: 16, marginTop: 8, textAlign: 'center' },
 });

@@ -1,8 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
 import { ApiClient } from '@/api/ApiClient';
-import { nodeFetch, sendJson, startServer } from '@/api/testing/loopback';
-import type { LoopbackServer, RecordedRequest } from '@/api/testing/loopback';
+import { nodeFetch, sendJson, startServer } from '@test/loopback';
+import type { LoopbackServer, RecordedRequest } from '@test/loopback';
 import { keyValueStore } from '@/platform/storage';
 
 import { StartupGate } from './startupGate';
@@ -70,6 +70,10 @@ beforeEach(async () => {
 
 afterAll(() => server.close());
 
+async function waitUntil(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+}
+
 describe('start-up gate', () => {
   it('signs in as guest when no token is stored, then loads, stores and opens the app', async () => {
     backend({ 'POST /api/security/qr-login': okLogin, 'GET /api/hotel': okHotel() });
@@ -111,7 +115,96 @@ describe('start-up gate', () => {
     const { gate, deps } = harness();
     await gate.start();
     expect(deps.navigate.mock.calls).toEqual([[route]]);
-    expect(deps.onNotifyClick).toHaveBeenCalledTimes(accepted ? 1 : 0);
+    expect(deps.onNotifyClick).toHaveBeenCalledTimes(route === 'app' ? 1 : 0);
+  });
+
+  it('hands the waiting notification over right after opening the app', async () => {
+    backend({ 'POST /api/security/qr-login': okLogin, 'GET /api/hotel': okHotel() });
+    const notification = { data: { type: 'NEWS', id: '3' } };
+    client._notifToOpen = notification;
+    const order: string[] = [];
+    const { gate } = harness({
+      navigate: jest.fn((route: string) => order.push(route)),
+      onNotifyClick: jest.fn((n: unknown) => order.push(n === notification ? 'notification' : 'other')),
+    });
+    await gate.start();
+    client._notifToOpen = null;
+    expect(order).toEqual(['app', 'notification']);
+  });
+
+  it.each([
+    ['a text error', { ...hotel, error: 'boom' }],
+    ['a record error', { ...hotel, error: { code: 'E', message: 'm' } }],
+  ])('a configuration answered with status 200 and %s does not open the app', async (_label, body) => {
+    await keyValueStore.setItem('userToken', '"t"');
+    backend({ 'GET /api/hotel': okHotel(body) });
+    const { gate, deps } = harness();
+    await gate.start();
+    expect(gate.viewState.error).toBe(true);
+    expect(deps.navigate).not.toHaveBeenCalled();
+    expect(client._hotel).toBeNull();
+  });
+
+  it('a sign-in answered with status 200 and a text error shows the retry view', async () => {
+    backend({ 'POST /api/security/qr-login': (_req, res) => sendJson(res, 200, { token: 'x', error: 'boom' }) });
+    const { gate, deps } = harness();
+    await gate.start();
+    expect(gate.viewState.error).not.toBe(false);
+    expect(await keyValueStore.getItem('userToken')).toBeNull();
+    expect(deps.navigate).not.toHaveBeenCalled();
+  });
+
+  it('goes on with the guest token it received, without reading it back', async () => {
+    backend({ 'POST /api/security/qr-login': okLogin, 'GET /api/hotel': okHotel() });
+    const reads = jest.spyOn(keyValueStore, 'getItem');
+    try {
+      await harness().gate.start();
+      expect(reads.mock.calls.filter(([key]) => key === 'userToken')).toHaveLength(1);
+    } finally {
+      reads.mockRestore();
+    }
+  });
+
+  it('stops on the retry view after one guest sign-in when the token cannot be stored', async () => {
+    backend({ 'POST /api/security/qr-login': okLogin, 'GET /api/hotel': okHotel() });
+    const writes = jest
+      .spyOn(keyValueStore, 'setItem')
+      .mockImplementation(async (key) => Promise.reject(new Error(`cannot write ${key}`)));
+    try {
+      const { gate, deps } = harness();
+      await gate.start();
+      expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['POST /api/security/qr-login']);
+      expect(gate.viewState).toMatchObject({ loading: false, error: true });
+      expect(deps.navigate).not.toHaveBeenCalled();
+    } finally {
+      writes.mockRestore();
+    }
+  });
+
+  it('sends one sign-in for presses of Retry while one runs', async () => {
+    backend({
+      'POST /api/security/qr-login': (_req, res) => sendJson(res, 503, { error: { code: 'DOWN', message: '' } }),
+    });
+    const { gate, states } = harness();
+    await gate.start();
+    let release = () => undefined as void;
+    backend({
+      'POST /api/security/qr-login': (_req, res) => (release = () => okLogin(_req, res)),
+      'GET /api/hotel': okHotel(),
+    });
+    server.requests.length = 0;
+    const first = gate.retry();
+    const second = gate.retry();
+    await waitUntil(() => server.requests.length > 0);
+    // The retry view is gone while the attempt runs.
+    expect(states.at(-1)).toMatchObject({ loading: true, error: false });
+    const third = gate.retry();
+    release();
+    await Promise.all([first, second, third]);
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'POST /api/security/qr-login',
+      'GET /api/hotel',
+    ]);
   });
 
   it('shows the retry view after a failed guest sign-in and goes on from its button', async () => {

@@ -1,3 +1,5 @@
+import type { SignInAnswer } from '@/api/ApiClient';
+import { errorOf } from '@/api/errors';
 import type { ApiError } from '@/api/errors';
 
 /** The configuration as far as the gate reads it. */
@@ -7,9 +9,10 @@ export interface GateHotel {
 }
 
 export interface GateClient {
-  qrLogin(body: { code: string }): Promise<unknown>;
+  signIn(code: string): Promise<SignInAnswer>;
   loadHotelInfo(): Promise<unknown>;
   setUserToken(token: string): void;
+  storeUserToken(token: string): Promise<boolean>;
   saveImage(dataUri: string): void;
   shouldAcceptPrivacy(): boolean;
   _hotel: unknown;
@@ -42,12 +45,6 @@ export interface GateViewState {
 
 export const initialGateState: GateViewState = { loading: false, hotel: null, picture: null, error: false };
 
-function errorOf(answer: unknown): ApiError | null {
-  if (answer === null || typeof answer !== 'object') return null;
-  const error = (answer as { error?: unknown }).error;
-  return error && typeof error === 'object' ? (error as ApiError) : null;
-}
-
 function decodeToken(stored: string | null): string | null {
   if (stored === null) return null;
   try {
@@ -67,6 +64,7 @@ function decodeToken(stored: string | null): string | null {
 export class StartupGate {
   private open = false;
   private state: GateViewState = initialGateState;
+  private running: Promise<void> | null = null;
 
   constructor(
     private readonly deps: GateDeps,
@@ -84,16 +82,25 @@ export class StartupGate {
   /** Opens the gate; the promise settles when the gate has done all it will do. */
   start(): Promise<void> {
     this.open = true;
-    return this._checkUser();
+    return this.run();
   }
 
   close(): void {
     this.open = false;
   }
 
-  /** The retry view's button. */
+  /** The retry view's button; a press while an attempt runs joins it rather than sending a second sign-in. */
   retry(): Promise<void> {
-    return this.open ? this._checkUser() : Promise.resolve();
+    return this.open ? this.run() : Promise.resolve();
+  }
+
+  private run(): Promise<void> {
+    if (!this.running) {
+      this.running = this._checkUser().finally(() => {
+        this.running = null;
+      });
+    }
+    return this.running;
   }
 
   private setState(patch: Partial<GateViewState>): void {
@@ -123,25 +130,31 @@ export class StartupGate {
   }
 
   async _signInAsync(body: { code: string }): Promise<void> {
-    this.setState({ loading: true });
-    const answer = await this.deps.client.qrLogin(body);
+    // The retry view goes while the attempt runs, so its button cannot start a second one.
+    this.setState({ loading: true, error: false });
+    const answer = await this.deps.client.signIn(body.code);
     if (!this.open) return;
-    const error = errorOf(answer);
-    const token = (answer as { token?: unknown } | null)?.token;
-    if (error || typeof token !== 'string' || token.length === 0) {
-      this.setState({ loading: false, error: error ?? true });
+    if ('refused' in answer) {
+      this.setState({ loading: false, error: answer.refused });
       return;
     }
+    // Reading the token back would find nothing when the write failed, and
+    // sign in as guest again, and again: go on with the token in hand, and
+    // stop on the retry view when it could not be kept.
+    if (!(await this.deps.client.storeUserToken(answer.token))) {
+      this.setState({ loading: false, error: true });
+      return;
+    }
+    if (!this.open) return;
     this.setState({ loading: false, error: false });
-    this.deps.client.setUserToken(token);
-    await this._checkUser();
+    await this.loadSettings();
   }
 
   async loadSettings(): Promise<void> {
     this.setState({ loading: true, error: false });
     const answer = await this.deps.client.loadHotelInfo();
     if (!this.open) return;
-    if (answer === null || typeof answer !== 'object' || errorOf(answer)) {
+    if (answer === null || typeof answer !== 'object' || errorOf(answer) !== null) {
       this.setState({ loading: false, error: true });
       return;
     }
@@ -193,13 +206,12 @@ export class StartupGate {
       accepted = null;
     }
     if (!this.open) return;
-    if (accepted !== null) {
-      this.deps.navigate('app');
-      this.deps.onNotifyClick(this.deps.client._notifToOpen);
-    } else if (hotel.privacy && this.deps.client.shouldAcceptPrivacy()) {
+    if (accepted === null && hotel.privacy && this.deps.client.shouldAcceptPrivacy()) {
       this.deps.navigate('privacy');
-    } else {
-      this.deps.navigate('app');
+      return;
     }
+    // A notification that waited for the configuration opens on every way into the app.
+    this.deps.navigate('app');
+    this.deps.onNotifyClick(this.deps.client._notifToOpen);
   }
 }

@@ -13,3 +13,5 @@ export { Text } from './Text';
 export type { TextProps } from './Text';
 export type { KitColorName, ButtonColorName } from './kitColors';
 export type { Spacing } from './spacing';
+export { ListScreen, rowKeys } from './ListScreen';
+export type { ListScreenProps } from './ListScreen';

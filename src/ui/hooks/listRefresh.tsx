@@ -28,12 +28,12 @@ export function WebRefreshButton({ loader, testID = 'list-refresh' }: { loader: 
       onPress={loader.onRefresh}
       disabled={loader.refreshing}
       accessibilityRole="button"
-      accessibilityLabel={Strings.retry_title}
+      accessibilityLabel={Strings.refresh_title}
       testID={testID}
       style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
     >
       <FontAwesome5 name="sync" size={14} color={color} />
-      <Text style={styles.text}>{Strings.retry_title}</Text>
+      <Text style={styles.text}>{Strings.refresh_title}</Text>
     </Pressable>
   );
 }

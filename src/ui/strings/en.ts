@@ -149,6 +149,7 @@ export const en = {
   show_rooms_text: 'Show rooms',
   outlet_directions_title_text: 'Directions to the service',
   room_directions_title_text: 'Directions to the room',
+  refresh_title: 'Refresh',
   date_text: 'Date',
 };
 

@@ -151,5 +151,6 @@ export const he: StringTable = {
   show_rooms_text: 'הצגת חדרים',
   outlet_directions_title_text: 'הוראות הגעה לשירות',
   room_directions_title_text: 'הוראות הגעה לחדר',
+  refresh_title: 'רענון',
   date_text: 'תאריך',
 };

@@ -151,6 +151,7 @@ export const it: StringTable = {
   show_poi_text: 'Mostra i servizi',
   show_rooms_text: 'Mostra le camere',
   outlet_directions_title_text: 'Indicazioni per il servizio',
-  room_directions_title_text: 'Indicazioni per la stanza',
+  room_directions_title_text: 'Indicazioni per la camera',
+  refresh_title: 'Aggiorna',
   date_text: 'Data',
 };

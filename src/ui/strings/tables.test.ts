@@ -109,7 +109,10 @@ it.each<[string, StringKey, string, StringTable]>([
   expect(table[key]).toBe(text);
 });
 
-it('gives every key an English text', () => {
-  expect(Object.keys(en)).toHaveLength(148);
-  expect(Object.values(en).filter((text) => text.trim() === '')).toEqual([]);
+it('gives every key a text in every table, and no table a key of its own', () => {
+  const keys = Object.keys(en).sort();
+  for (const table of [en, italian, he]) {
+    expect(Object.keys(table).sort()).toEqual(keys);
+    expect(Object.values(table).filter((text) => text.trim() === '')).toEqual([]);
+  }
 });

@@ -52,6 +52,11 @@ export class Theme {
     return typeof color === 'string' && color !== '' ? color : DEFAULT_MAIN_COLOR;
   }
 
+  /** Titles, icons and text drawn on the brand colour. */
+  static get headerContentColor(): string {
+    return '#fff';
+  }
+
   static get disabledButtonColor(): string {
     return '#6f9597';
   }

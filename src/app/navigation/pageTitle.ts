@@ -1,0 +1,20 @@
+import type { DocumentTitleOptions } from '@react-navigation/native';
+
+import { routeTitle, routeTitles } from './screenRegistry';
+import type { ScreenName } from './routes';
+
+const APP_NAME = 'Ostrel';
+
+function isScreenName(name: string): name is ScreenName {
+  return Object.prototype.hasOwnProperty.call(routeTitles, name);
+}
+
+/**
+ * The browser tab names the screen shown, in the language chosen: the title
+ * the screen set on its header, or else its route's title.
+ */
+export const pageTitle: NonNullable<DocumentTitleOptions['formatter']> = (options, route) => {
+  const own = typeof options?.title === 'string' ? options.title.trim() : '';
+  const title = own || (route && isScreenName(route.name) ? routeTitle(route.name) : '');
+  return title ? `${title} · ${APP_NAME}` : APP_NAME;
+};

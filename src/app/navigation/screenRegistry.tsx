@@ -1,0 +1,148 @@
+import { createElement, useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
+
+import { HomeScreen } from '@/board/HomeScreen';
+import { EmptyState } from '@/ui/components/EmptyState';
+import { LoadingOverlay } from '@/ui/components/LoadingOverlay';
+import type { StringKey } from '@/ui/strings/en';
+import { Strings } from '@/ui/strings/Strings';
+
+import { RoutePlaceholder } from './RoutePlaceholder';
+import type { ScreenName, ScreenProps } from './routes';
+
+export type Screen<Name extends ScreenName> = ComponentType<ScreenProps<Name>>;
+type Loader<Name extends ScreenName> = () => Promise<Screen<Name>>;
+
+/**
+ * The first screen, drawn with the tab bar at every start, comes with the
+ * app's first script; every other screen is loaded when its route first
+ * opens, so each subsystem's code and libraries arrive with it.
+ */
+const eager: { [Name in ScreenName]?: Screen<Name> } = {
+  home: HomeScreen,
+};
+
+/**
+ * The screen behind each route name. A route declared in several stacks
+ * (`eventDetail`, `whereDetail`, `orderDetail`) is one entry here and so the
+ * same screen in each of them. Routes without an entry show a placeholder
+ * that names the route and its parameters.
+ */
+const loaders: { [Name in ScreenName]?: Loader<Name> } = {
+  boardlist: () => import('@/board/BoardListScreen').then((module) => module.BoardListScreen),
+  waiting: () => import('@/app/screens/WaitingScreen').then((module) => module.WaitingScreen),
+  digitslogin: () => import('@/app/screens/DigitsLoginScreen').then((module) => module.DigitsLoginScreen),
+  welcome: () => import('@/app/screens/WelcomeScreen').then((module) => module.WelcomeScreen),
+};
+
+/** The title of each route, for its header until the screen sets its own, and for the page title. */
+export const routeTitles: { [Name in ScreenName]: StringKey } = {
+  home: 'home_title',
+  boardlist: 'board_title',
+  messageDetail: 'messageDetail_title',
+  messagePhotoDetail: 'board_title',
+  directories: 'directory_title',
+  directoryItemDetail: 'directory_title',
+  meeting: 'meetings_title',
+  meetingDetail: 'meetingProgram_title',
+  eventDetail: 'eventDetail_title',
+  eventWhereDetail: 'whereDetail_title',
+  wherelist: 'where_title',
+  whereDetail: 'whereDetail_title',
+  mapstack: 'map_title',
+  contacts: 'contacts_title',
+  contactDetail: 'contactDetail_title',
+  transfer: 'transfer_title',
+  transferDetail: 'transfer_detail_title',
+  files: 'files_title',
+  fileDetailPdf: 'fileDetail_title',
+  fileDetailTxt: 'fileDetail_title',
+  profile: 'profile_title',
+  bookmarks: 'bookmarks_title',
+  orderList: 'orders_title',
+  orderDetail: 'order_title',
+  newOrder: 'new_order_title',
+  newOrderDestination: 'new_order_title',
+  menuArticleList: 'new_order_title',
+  menuDetail: 'new_order_title',
+  checkout: 'checkout_title',
+  editShoppingChart: 'edit_cart_title',
+  surveys: 'surveys_title',
+  surveyDetail: 'surveys_title',
+  privacyView: 'privacy_title',
+  privacy: 'privacy_title',
+  messageReply: 'messageReply_title',
+  sendPhoto: 'upload_photo_title',
+  choosepoi: 'choose_destination_title',
+  chooseroom: 'choose_destination_title',
+  phoneAuth: 'phone_auth_title',
+  qrlogin: 'qrlogin_title',
+  waiting: 'welcome_title',
+  digitslogin: 'digits_login_title',
+  welcome: 'welcome_title',
+};
+
+/**
+ * A screen whose module is fetched when it first mounts. Until it arrives the
+ * loading overlay shows; a failed fetch (a phone gone offline before the
+ * chunk came) offers a retry instead of a blank screen.
+ */
+function lazyScreen<Name extends ScreenName>(name: Name, load: Loader<Name>): Screen<Name> {
+  let loaded: Screen<Name> | null = null;
+  let pending: Promise<Screen<Name>> | null = null;
+
+  function LazyScreen(props: ScreenProps<Name>) {
+    const [component, setComponent] = useState<Screen<Name> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (component) return undefined;
+      let open = true;
+      pending ??= load();
+      pending.then(
+        (screen) => {
+          loaded = screen;
+          if (open) setComponent(() => screen);
+        },
+        () => {
+          pending = null;
+          if (open) setFailed(true);
+        },
+      );
+      return () => {
+        open = false;
+      };
+    }, [component, attempt]);
+
+    if (component) return createElement(component, props);
+    if (failed) {
+      const retry = () => {
+        setFailed(false);
+        setAttempt((count) => count + 1);
+      };
+      return <EmptyState text={Strings.network_error_text} onRetry={retry} testID={`screen-failed-${name}`} />;
+    }
+    return <LoadingOverlay visible />;
+  }
+  LazyScreen.displayName = `Lazy(${name})`;
+  return LazyScreen;
+}
+
+const lazyCache = new Map<ScreenName, Screen<never>>();
+
+export function screenFor<Name extends ScreenName>(name: Name): Screen<Name> {
+  const ready = eager[name];
+  if (ready) return ready;
+  const cached = lazyCache.get(name) as Screen<Name> | undefined;
+  if (cached) return cached;
+  const load = loaders[name];
+  const screen: Screen<Name> = load ? lazyScreen(name, load) : RoutePlaceholder;
+  lazyCache.set(name, screen as unknown as Screen<never>);
+  return screen;
+}
+
+/** The localized title of a route. */
+export function routeTitle(name: ScreenName): string {
+  return Strings[routeTitles[name]];
+}

@@ -1,0 +1,119 @@
+import { useMemo } from 'react';
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { isRecord } from '@/api/decode';
+import { WebRefreshButton, refreshControlFor } from '@/ui/hooks/listRefresh';
+import type { ListLoader } from '@/ui/hooks/useListLoader';
+import { Theme } from '@/ui/theme/Theme';
+
+import { EmptyState } from './EmptyState';
+import { LoadingOverlay } from './LoadingOverlay';
+
+export interface ListScreenProps<Item> {
+  /** The screen's loading hook: its items, loading and refresh state. */
+  list: ListLoader<Item>;
+  renderItem: (item: Item, index: number) => ReactElement | null;
+  /** What identifies a row; by default the record's `id`. */
+  keyOf?: (item: Item) => string | number | null | undefined;
+  /** The empty state's text; without it an empty list shows nothing but the refresh control. */
+  emptyText?: string;
+  emptyIcon?: string;
+  /** The empty state offers its retry control unless this is false. */
+  retry?: boolean;
+  /** Prefix of the test ids: `<id>-screen`, `-list`, `-empty`, `-refresh`. */
+  testID: string;
+  header?: ReactElement;
+  footer?: ReactElement;
+  separator?: () => ReactElement;
+  onEndReached?: () => void;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+function recordId(item: unknown): string | number | null {
+  if (!isRecord(item)) return null;
+  const id = item.id;
+  return typeof id === 'string' || typeof id === 'number' ? id : null;
+}
+
+/**
+ * Row keys from the records' ids, so a reload that inserts a row keeps the
+ * others' state; rows without an id, and repeated ids, fall back to their place.
+ */
+export function rowKeys<Item>(items: readonly Item[], keyOf: (item: Item) => unknown): string[] {
+  const seen = new Set<string>();
+  return items.map((item, index) => {
+    const id = keyOf(item);
+    const key = typeof id === 'string' || typeof id === 'number' ? `id:${id}` : `at:${index}`;
+    if (seen.has(key)) return `${key}#${index}`;
+    seen.add(key);
+    return key;
+  });
+}
+
+/**
+ * A list screen: until the first answer only the loading overlay; then the
+ * rows with pull-to-refresh (and, in a browser, a refresh control above them),
+ * or the empty state with its retry control; the overlay over either while a
+ * load runs.
+ */
+export function ListScreen<Item>({
+  list,
+  renderItem,
+  keyOf = recordId,
+  emptyText,
+  emptyIcon,
+  retry = true,
+  testID,
+  header,
+  footer,
+  separator,
+  onEndReached,
+  style,
+  contentContainerStyle,
+}: ListScreenProps<Item>) {
+  const { data } = list;
+  const keys = useMemo(() => (data ? rowKeys(data, keyOf) : []), [data, keyOf]);
+  const rows = useMemo(() => (data ?? []).map((item, index) => ({ item, index, key: keys[index] })), [data, keys]);
+  const empty = data !== undefined && data.length === 0;
+
+  return (
+    <View style={[styles.container, style]} testID={`${testID}-screen`}>
+      {data && (!empty || !emptyText) ? (
+        <FlatList
+          data={rows}
+          keyExtractor={(row) => row.key}
+          renderItem={({ item: row }) => renderItem(row.item, row.index)}
+          refreshControl={refreshControlFor(list)}
+          ListHeaderComponent={
+            <>
+              <WebRefreshButton loader={list} testID={`${testID}-refresh`} />
+              {header}
+            </>
+          }
+          ListFooterComponent={footer}
+          ItemSeparatorComponent={separator}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.5}
+          contentContainerStyle={contentContainerStyle}
+          testID={`${testID}-list`}
+        />
+      ) : null}
+      {empty && emptyText ? (
+        <EmptyState
+          text={emptyText}
+          icon={emptyIcon}
+          onRetry={retry ? list.loadData : undefined}
+          testID={`${testID}-empty`}
+        />
+      ) : null}
+      <LoadingOverlay visible={list.isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Theme.groupedBackgroundColor },
+});
