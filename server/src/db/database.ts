@@ -10,6 +10,9 @@ export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, 'ostrel.sqlite'));
   db.pragma('journal_mode = WAL');
+  // NORMAL (the usual companion of WAL) may lose the last transactions on a power cut; an order that
+  // was answered with success must survive one.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > MIGRATIONS.length) {

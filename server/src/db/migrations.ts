@@ -278,4 +278,25 @@ export const MIGRATIONS: readonly string[] = [
     position INTEGER NOT NULL DEFAULT 0
   );
   `,
+  `
+  -- The number a user signs in with by phone is the one printed for that user, whatever the user later
+  -- writes as the contact number of the profile.
+  ALTER TABLE accounts ADD COLUMN signin_mobile TEXT;
+  UPDATE accounts SET signin_mobile = (SELECT mobile FROM people WHERE people.id = accounts.person_id)
+   WHERE kind = 'PERSONAL';
+
+  -- An order's lines are read with the order; without this each read scans every line of every order.
+  CREATE INDEX order_items_by_order ON order_items (order_id, position);
+
+  -- Answers of requests sent with an Idempotency-Key, so that a retried request is answered again
+  -- instead of being carried out twice.
+  CREATE TABLE idempotent_answers (
+    account_id INTEGER NOT NULL REFERENCES accounts(id),
+    idempotency_key TEXT NOT NULL,
+    operation TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (account_id, idempotency_key)
+  );
+  `,
 ];

@@ -75,8 +75,8 @@ export class Accounts {
     );
     this.insertSession = db.prepare('INSERT INTO sessions (token_hash, account_id, created_at) VALUES (?, ?, ?)');
     this.mobiles = db.prepare(
-      `SELECT a.*, p.mobile AS mobile FROM accounts a JOIN people p ON p.id = a.person_id
-       WHERE a.kind = 'PERSONAL' AND p.mobile IS NOT NULL`,
+      `SELECT a.*, a.signin_mobile AS mobile FROM accounts a
+       WHERE a.kind = 'PERSONAL' AND a.signin_mobile IS NOT NULL`,
     );
   }
 
@@ -97,7 +97,7 @@ export class Accounts {
     return token;
   }
 
-  /** Signed-in accounts with their person's mobile number, for the phone sign-in. */
+  /** Personal accounts with the number they sign in with by phone (not the profile's contact number). */
   withMobiles(): { account: Account; mobile: string }[] {
     const rows = this.mobiles.all() as (AccountRow & { mobile: string })[];
     return rows.map((row) => ({ account: toAccount(row), mobile: row.mobile }));

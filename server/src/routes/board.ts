@@ -3,6 +3,7 @@ import { currentAccount, hasPermission, isPersonal, requireSection, type Account
 import type { Context } from '../http/context';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { localized } from '../http/i18n';
+import { Idempotency } from '../http/idempotency';
 import { idOf, idParams } from '../http/params';
 import { answers, list, record, ref } from '../http/schemas';
 import { pictureFormRoute, readPictureForm, storeUpload } from '../http/uploads';
@@ -33,6 +34,7 @@ interface ReplyRow {
 export async function boardRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
   const tags = ['Board'];
   const db = ctx.db;
+  const idempotency = new Idempotency(db);
   const statements = {
     messages: db.prepare('SELECT * FROM messages WHERE published_at > ? ORDER BY published_at DESC, id DESC'),
     posts: db.prepare('SELECT * FROM posts WHERE posted_at > ? ORDER BY posted_at DESC, id DESC'),
@@ -146,8 +148,10 @@ export async function boardRoutes(app: FastifyInstance, ctx: Context): Promise<v
       const row = statements.message.get(idOf(request)) as MessageRow | undefined;
       if (!row) throw notFound('MESSAGE_NOT_FOUND');
       const { reply } = request.body as { reply: string };
-      statements.insertReply.run(row.id, account.id, reply.trim(), new Date().toISOString());
-      return messageRecord(request, account, row);
+      return idempotency.once(request, account, () => {
+        statements.insertReply.run(row.id, account.id, reply.trim(), new Date().toISOString());
+        return messageRecord(request, account, row);
+      });
     },
   );
 
@@ -176,9 +180,11 @@ export async function boardRoutes(app: FastifyInstance, ctx: Context): Promise<v
         : undefined;
       const author = person ? `${person.firstname} ${person.lastname}` : 'Guest';
       const text = upload.fields.text?.trim() ? upload.fields.text : null;
-      const photo = storeUpload(ctx.filesDir, upload);
-      const id = statements.insertPost.run(account.id, author, photo, text, new Date().toISOString()).lastInsertRowid;
-      return postItem(request, statements.post.get(id) as PostRow);
+      return idempotency.once(request, account, () => {
+        const photo = storeUpload(ctx.filesDir, upload);
+        const id = statements.insertPost.run(account.id, author, photo, text, new Date().toISOString()).lastInsertRowid;
+        return postItem(request, statements.post.get(id) as PostRow);
+      });
     },
   );
 }

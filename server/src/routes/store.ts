@@ -3,6 +3,7 @@ import { currentAccount, requireSection, type Account } from '../http/auth';
 import type { Context } from '../http/context';
 import { ApiFailure, badRequest, forbidden, notFound } from '../http/errors';
 import { localized, type Lang } from '../http/i18n';
+import { Idempotency } from '../http/idempotency';
 import { idOf, idParams } from '../http/params';
 import { answers, list, record, ref } from '../http/schemas';
 
@@ -38,6 +39,15 @@ interface OrderRow {
   total_cents: number;
   status: string;
 }
+
+/** An order as the list query reads it: its lines as JSON arrays, its customer's names beside it. */
+interface ListedOrderRow extends OrderRow {
+  lines_json: string;
+  customer_firstname: string | null;
+  customer_lastname: string | null;
+}
+
+type LineCells = [dishId: number | null, name: string, quantity: number, priceCents: number, totalCents: number];
 
 interface OrderBody {
   destination_description: string;
@@ -78,6 +88,19 @@ const orderBody = record(
 export async function storeRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
   const db = ctx.db;
   const tags = ['Store'];
+  const idempotency = new Idempotency(db);
+  // Orders are read with their lines and customer in one statement: one query per order would hold up
+  // every other request while a long history is listed, since the driver is synchronous.
+  const orderList = (where: string, order: string) =>
+    db.prepare(
+      `SELECT o.*,
+              (SELECT json_group_array(json_array(i.dish_id, i.name, i.quantity, i.price_cents, i.total_cents)
+                                       ORDER BY i.position, i.id)
+                 FROM order_items i WHERE i.order_id = o.id) AS lines_json,
+              p.firstname AS customer_firstname, p.lastname AS customer_lastname
+         FROM orders o JOIN accounts a ON a.id = o.account_id LEFT JOIN people p ON p.id = a.person_id
+        WHERE ${where} ORDER BY ${order}`,
+    );
   const statements = {
     stores: db.prepare('SELECT * FROM stores ORDER BY position, id'),
     store: db.prepare('SELECT * FROM stores WHERE id = ?'),
@@ -87,15 +110,12 @@ export async function storeRoutes(app: FastifyInstance, ctx: Context): Promise<v
     storeDish: db.prepare(
       'SELECT d.* FROM dishes d JOIN courses c ON c.id = d.course_id WHERE d.id = ? AND c.store_id = ?',
     ),
-    order: db.prepare('SELECT * FROM orders WHERE id = ?'),
-    userOrders: db.prepare('SELECT * FROM orders WHERE account_id = ? ORDER BY date DESC, id DESC'),
-    storeOrders: db.prepare('SELECT * FROM orders WHERE store_id = ? ORDER BY date DESC, id DESC'),
-    unprinted: db.prepare("SELECT * FROM orders WHERE printed_at IS NULL AND status != 'CANCELLED' ORDER BY date, id"),
+    order: orderList('o.id = ?', 'o.id'),
+    userOrders: orderList('o.account_id = ?', 'o.date DESC, o.id DESC'),
+    storeOrders: orderList('o.store_id = ?', 'o.date DESC, o.id DESC'),
+    unprinted: orderList("o.printed_at IS NULL AND o.status != 'CANCELLED'", 'o.date, o.id'),
     markPrinted: db.prepare('UPDATE orders SET printed_at = ? WHERE id = ?'),
-    lines: db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY position, id'),
-    customer: db.prepare(
-      'SELECT a.id AS id, p.firstname, p.lastname FROM accounts a LEFT JOIN people p ON p.id = a.person_id WHERE a.id = ?',
-    ),
+    allHours: db.prepare('SELECT store_id, day, open, close FROM opening_times ORDER BY store_id, position, id'),
     insertOrder: db.prepare(
       `INSERT INTO orders (account_id, store_id, date, destination_description, destination_date, notes,
                            subtotal_cents, discount_cents, total_cents, status)
@@ -108,9 +128,10 @@ export async function storeRoutes(app: FastifyInstance, ctx: Context): Promise<v
     updateStatus: db.prepare('UPDATE orders SET status = ? WHERE id = ?'),
   };
 
-  const storeRecord = (row: StoreRow, lang: Lang) => {
+  type Slot = { day: string; open: string; close: string };
+  const storeRecord = (row: StoreRow, lang: Lang, slots = statements.hours.all(row.id) as Slot[]) => {
     const days: { day: string; hours: { open: string; close: string }[] }[] = [];
-    for (const slot of statements.hours.all(row.id) as { day: string; open: string; close: string }[]) {
+    for (const slot of slots) {
       const entry = days.find((d) => d.day === slot.day) ?? days[days.push({ day: slot.day, hours: [] }) - 1];
       entry.hours.push({ open: slot.open, close: slot.close });
     }
@@ -131,30 +152,39 @@ export async function storeRoutes(app: FastifyInstance, ctx: Context): Promise<v
     return row;
   };
 
-  const orderRecord = (request: FastifyRequest, row: OrderRow, withCustomer: boolean) => {
-    const lang = ctx.lang(request);
-    const customer = withCustomer
-      ? (statements.customer.get(row.account_id) as { id: number; firstname: string | null; lastname: string | null })
-      : undefined;
+  /** Every outlet's record, read once for a whole list of orders. */
+  const storeRecords = (lang: Lang) => {
+    const slots = new Map<number, Slot[]>();
+    for (const slot of statements.allHours.all() as (Slot & { store_id: number })[]) {
+      const list = slots.get(slot.store_id) ?? slots.set(slot.store_id, []).get(slot.store_id)!;
+      list.push(slot);
+    }
+    return new Map(
+      (statements.stores.all() as StoreRow[]).map((row) => [row.id, storeRecord(row, lang, slots.get(row.id) ?? [])]),
+    );
+  };
+
+  const orderRecords = (request: FastifyRequest, rows: ListedOrderRow[], withCustomer: boolean) => {
+    const stores = storeRecords(ctx.lang(request));
+    return rows.map((row) => orderRecord(row, stores, withCustomer));
+  };
+
+  const orderRecord = (
+    row: ListedOrderRow,
+    stores: Map<number, ReturnType<typeof storeRecord>>,
+    withCustomer: boolean,
+  ) => {
     return {
       id: row.id,
       date: row.date,
       status: row.status,
-      store: storeRecord(statements.store.get(row.store_id) as StoreRow, lang),
-      items: (
-        statements.lines.all(row.id) as {
-          dish_id: number | null;
-          name: string;
-          quantity: number;
-          price_cents: number;
-          total_cents: number;
-        }[]
-      ).map((line) => ({
-        id: line.dish_id,
-        name: line.name,
-        quantity: line.quantity,
-        price: euros(line.price_cents),
-        total: euros(line.total_cents),
+      store: stores.get(row.store_id),
+      items: (JSON.parse(row.lines_json) as LineCells[]).map(([id, name, quantity, priceCents, totalCents]) => ({
+        id,
+        name,
+        quantity,
+        price: euros(priceCents),
+        total: euros(totalCents),
       })),
       subtotal: euros(row.subtotal_cents),
       discount: euros(row.discount_cents),
@@ -162,11 +192,17 @@ export async function storeRoutes(app: FastifyInstance, ctx: Context): Promise<v
       destination_description: row.destination_description,
       destination_date: row.destination_date,
       notes: row.notes,
-      customer: customer
-        ? { id: customer.id, name: customer.firstname ? `${customer.firstname} ${customer.lastname}` : 'Guest' }
+      customer: withCustomer
+        ? {
+            id: row.account_id,
+            name: row.customer_firstname ? `${row.customer_firstname} ${row.customer_lastname}` : 'Guest',
+          }
         : undefined,
     };
   };
+
+  const oneOrder = (request: FastifyRequest, id: number, withCustomer: boolean) =>
+    orderRecords(request, statements.order.all(id) as ListedOrderRow[], withCustomer)[0];
 
   const requireStaff = (account: Account) => {
     if (!account.settings.rights.canManageOrders) throw forbidden('NOT_ALLOWED');
@@ -238,7 +274,7 @@ export async function storeRoutes(app: FastifyInstance, ctx: Context): Promise<v
       }
       const subtotal = [...lines.values()].reduce((sum, l) => sum + l.dish.price_cents * l.quantity, 0);
       const notes = body.notes?.trim() ? body.notes : null;
-      const id = db.transaction(() => {
+      return idempotency.once(request, account, () => {
         const orderId = Number(
           statements.insertOrder.run(
             account.id,
@@ -262,9 +298,8 @@ export async function storeRoutes(app: FastifyInstance, ctx: Context): Promise<v
             position,
           ),
         );
-        return orderId;
-      })();
-      return { order: orderRecord(request, statements.order.get(id) as OrderRow, false) };
+        return { order: oneOrder(request, orderId, false) };
+      });
     },
   );
 
@@ -274,7 +309,7 @@ export async function storeRoutes(app: FastifyInstance, ctx: Context): Promise<v
     async (request) => {
       const account = currentAccount(request);
       requireSection(account, 'orders');
-      return (statements.userOrders.all(account.id) as OrderRow[]).map((row) => orderRecord(request, row, false));
+      return orderRecords(request, statements.userOrders.all(account.id) as ListedOrderRow[], false);
     },
   );
 
@@ -291,7 +326,7 @@ export async function storeRoutes(app: FastifyInstance, ctx: Context): Promise<v
     async (request) => {
       requireStaff(currentAccount(request));
       const store = findStore(request);
-      return (statements.storeOrders.all(store.id) as OrderRow[]).map((row) => orderRecord(request, row, true));
+      return orderRecords(request, statements.storeOrders.all(store.id) as ListedOrderRow[], true);
     },
   );
 
@@ -307,12 +342,11 @@ export async function storeRoutes(app: FastifyInstance, ctx: Context): Promise<v
     async (request) => {
       requireStaff(currentAccount(request));
       const printedAt = new Date().toISOString();
-      return db.transaction(() =>
-        (statements.unprinted.all() as OrderRow[]).map((row) => {
-          statements.markPrinted.run(printedAt, row.id);
-          return orderRecord(request, row, true);
-        }),
-      )();
+      return db.transaction(() => {
+        const rows = statements.unprinted.all() as ListedOrderRow[];
+        for (const row of rows) statements.markPrinted.run(printedAt, row.id);
+        return orderRecords(request, rows, true);
+      })();
     },
   );
 
@@ -331,7 +365,7 @@ export async function storeRoutes(app: FastifyInstance, ctx: Context): Promise<v
       const { id, status } = request.body as { id: number; status: string };
       if (!statements.order.get(id)) throw notFound('ORDER_NOT_FOUND');
       statements.updateStatus.run(status, id);
-      return { order: orderRecord(request, statements.order.get(id) as OrderRow, true) };
+      return { order: oneOrder(request, id, true) };
     },
   );
 }

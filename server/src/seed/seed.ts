@@ -120,9 +120,10 @@ function seedRows(db: Db, assets: AssetWriter, positions: PlacePositions, now: D
   });
 
   const insertAccount = db.prepare(
-    'INSERT INTO accounts (kind, code, person_id, status, expires_at, settings) VALUES (?, ?, ?, ?, ?, ?)',
+    `INSERT INTO accounts (kind, code, person_id, status, expires_at, settings, signin_mobile)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  insertAccount.run('GUEST', null, null, 'ACTIVE', null, JSON.stringify(GUEST_SETTINGS));
+  insertAccount.run('GUEST', null, null, 'ACTIVE', null, JSON.stringify(GUEST_SETTINGS), null);
   const accountIds = new Map<string, number>();
   for (const user of DEMO_USERS) {
     const picture =
@@ -146,7 +147,7 @@ function seedRows(db: Db, assets: AssetWriter, positions: PlacePositions, now: D
     accountIds.set(
       user.key,
       Number(
-        insertAccount.run('PERSONAL', user.code, person, status, expires, JSON.stringify(user.settings))
+        insertAccount.run('PERSONAL', user.code, person, status, expires, JSON.stringify(user.settings), user.mobile)
           .lastInsertRowid,
       ),
     );
