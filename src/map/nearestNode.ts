@@ -78,12 +78,14 @@ export class NearestNode {
 
   private searchGrid(grid: Grid, a: number, b: number): number {
     const { p, q } = this;
-    const { rows, cols, cellStart, cellItems } = grid;
+    const { rows, cols, cellStart, cellItems, vx, vy, vz } = grid;
     const ci = grid.row(a);
     const cj = grid.col(b);
     const [x, y, z] = grid.frame.vector(a, b);
     let best = Infinity;
     let bestIndex = -1;
+    // A node whose chord from the position exceeds this cannot come within `best`, rounding included.
+    let limit = Infinity;
     for (let r = 0; ; r++) {
       const i0 = ci - r;
       const i1 = ci + r;
@@ -97,10 +99,15 @@ export class NearestNode {
           const cell = i * cols + j;
           for (let c = cellStart[cell]; c < cellStart[cell + 1]; c++) {
             const k = cellItems[c];
+            const dx = vx[k] - x;
+            const dy = vy[k] - y;
+            const dz = vz[k] - z;
+            if (dx * dx + dy * dy + dz * dz > limit * limit) continue;
             const d = GeoUtils.getDistanceFromLatLonInKm(a, b, p[k], q[k]);
             if (d < best || (d === best && k < bestIndex)) {
               best = d;
               bestIndex = k;
+              limit = chordWithin(best);
             }
           }
         }
@@ -111,11 +118,19 @@ export class NearestNode {
       if (i1 < rows - 1) chord = Math.min(chord, grid.rowsAbove.distance(i1 + 1, x, y, z));
       if (j0 > 0) chord = Math.min(chord, grid.colsLeft.distance(j0 - 1, x, y, z));
       if (j1 < cols - 1) chord = Math.min(chord, grid.colsRight.distance(j1 + 1, x, y, z));
-      if (chord === Infinity) return bestIndex;
-      const km = 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, chord / 2));
-      if (km * RELATIVE_SAFETY - ROUNDING_KM > best) return bestIndex;
+      if (chord === Infinity || chord > limit) return bestIndex;
     }
   }
+}
+
+/**
+ * The chord beyond which the haversine, rounded as computed, exceeds `km`: the
+ * exact distance of a chord c is 2R·asin(c / 2), and the computed one falls
+ * short of it by no more than the allowances.
+ */
+function chordWithin(km: number): number {
+  const half = (km + ROUNDING_KM) / (2 * EARTH_RADIUS_KM * RELATIVE_SAFETY);
+  return half >= Math.PI / 2 ? Infinity : 2 * Math.sin(half);
 }
 
 /** `value` moved by whole turns to within half a turn of `middle`. */
@@ -221,6 +236,10 @@ class Grid {
   readonly colsLeft: Boxes;
   readonly colsRight: Boxes;
   readonly frame: Frame;
+  /** Each node's unit vector in `frame`. */
+  readonly vx: Float64Array;
+  readonly vy: Float64Array;
+  readonly vz: Float64Array;
   private readonly middleP: number;
   private readonly middleQ: number;
   private readonly minP: number;
@@ -292,6 +311,9 @@ class Grid {
     const vy = new Float64Array(count);
     const vz = new Float64Array(count);
     for (let k = 0; k < count; k++) [vx[k], vy[k], vz[k]] = this.frame.vector(p[k], q[k]);
+    this.vx = vx;
+    this.vy = vy;
+    this.vz = vz;
     this.rowsBelow = new Boxes(rows, rowOf, vx, vy, vz, true);
     this.rowsAbove = new Boxes(rows, rowOf, vx, vy, vz, false);
     this.colsLeft = new Boxes(cols, colOf, vx, vy, vz, true);
