@@ -1,23 +1,33 @@
-// Walking routes: our search against the written algorithm and the npm peers, on
-// resort-like graphs of 1,000 and 5,000 nodes, 1,000 routes each. Checks first
-// that every route of ours is the reference's, node by node and bit by bit, and
-// exits non-zero if one is not. Run: npm run bench:walking-graph (see README.md).
+// Walking routes: what a position report costs the map screen, against the npm
+// peers given the same snap, and the search alone, on resort-like graphs of
+// 1,000, 5,000 and 20,000 nodes. Checks first that every route of ours is the
+// reference's, node by node and bit by bit, and exits non-zero if one is not.
+// Run: npm run bench:walking-graph (see README.md).
 
 import { Navigatore } from '../../src/map/Navigatore';
 import type { GraphNode } from '../../src/map/graph';
 import { latticeGraph, randomPositions, randomQueries, resortGraph } from './generator';
-import { peerRouters } from './peers';
+import { peerRouters, type Router } from './peers';
 import { ReferenceRouter, type ReferenceRoute } from './reference';
 
-const SIZES = [1000, 5000];
-const QUERIES = 1000;
-const LATTICE_SIDE = 16;
 const JITLESS = [...process.execArgv, process.env.NODE_OPTIONS ?? ''].some((flag) => flag.includes('--jitless'));
-/** Timed rounds after the first (checking, warming) pass; without a JIT the first pass is the measurement. */
-const ROUNDS = JITLESS ? 0 : 5;
-/** A slow peer gets fewer rounds, so that the whole run stays within minutes. */
-const ROUND_BUDGET_MS = 6000;
-const GOAL = JITLESS ? 0.5 : 0.2;
+/** Queries per size: the slow peers take tens of milliseconds a route at 20,000 nodes. */
+const SIZES: [number, number][] = JITLESS
+  ? [
+      [1000, 200],
+      [5000, 60],
+      [20000, 24],
+    ]
+  : [
+      [1000, 400],
+      [5000, 150],
+      [20000, 40],
+    ];
+/** Timed rounds, the same for every contender, after one untimed warm-up pass. */
+const ROUNDS = JITLESS ? 3 : 5;
+const REPORT_GOAL = JITLESS ? 0.2 : 0.1;
+const SNAP_GOAL = 0.1;
+const LATTICE_SIDE = 16;
 
 const failures: string[] = [];
 
@@ -33,19 +43,24 @@ function describe(route: ReferenceRoute | null): string {
   return route === null ? 'no route' : `${route.distance} km via ${route.names.join(' ')}`;
 }
 
-interface Timed {
+interface Contender {
   name: string;
-  /** Nanoseconds per query, one row per round. */
-  rounds: Float64Array[];
-  /** What each query gave in the first pass. */
-  results: unknown[];
-  shortest: boolean;
-  note: string;
+  call(index: number): unknown;
+  /** Sees each result of the warm-up pass; gives false for a wrong one. */
+  check?(index: number, result: unknown): boolean;
 }
 
-function timeOnce(queries: readonly unknown[], call: (index: number) => unknown): Float64Array {
-  const times = new Float64Array(queries.length);
-  for (let i = 0; i < queries.length; i++) {
+interface Timed {
+  name: string;
+  /** Nanoseconds per query, one row per timed round. */
+  rounds: Float64Array[];
+  /** How many warm-up results `check` refused. */
+  wrong: number;
+}
+
+function timeOnce(count: number, call: (index: number) => unknown): Float64Array {
+  const times = new Float64Array(count);
+  for (let i = 0; i < count; i++) {
     const t0 = process.hrtime.bigint();
     call(i);
     times[i] = Number(process.hrtime.bigint() - t0);
@@ -53,21 +68,27 @@ function timeOnce(queries: readonly unknown[], call: (index: number) => unknown)
   return times;
 }
 
-/** The first pass (whose results `check` sees) warms up; then as many rounds as the budget allows. */
-function measure(
-  name: string,
-  queries: readonly unknown[],
-  call: (index: number) => unknown,
-  check?: (index: number, result: unknown) => void,
-): Timed {
-  const results: unknown[] = new Array(queries.length);
-  const first = timeOnce(queries, (i) => (results[i] = call(i)));
-  if (check !== undefined) results.forEach((result, i) => check(i, result));
-  const firstMs = first.reduce((sum, t) => sum + t, 0) / 1e6;
-  const rounds =
-    ROUNDS === 0 ? 0 : Math.max(1, Math.min(ROUNDS, Math.floor(ROUND_BUDGET_MS / Math.max(firstMs, 1e-3))));
-  const timed = rounds === 0 ? [first] : Array.from({ length: rounds }, () => timeOnce(queries, call));
-  return { name, rounds: timed, results, shortest: true, note: '' };
+/**
+ * One untimed, checked warm-up pass per contender, then ROUNDS timed rounds in
+ * which every contender runs once, the order turning by one each round, so that
+ * none always runs first on a cold cache or last after the others' garbage.
+ */
+function race(contenders: Contender[], count: number): Timed[] {
+  const timed = contenders.map((contender): Timed => {
+    let wrong = 0;
+    for (let i = 0; i < count; i++) {
+      const result = contender.call(i);
+      if (contender.check !== undefined && !contender.check(i, result)) wrong++;
+    }
+    return { name: contender.name, rounds: [], wrong };
+  });
+  for (let round = 0; round < ROUNDS; round++) {
+    for (let k = 0; k < contenders.length; k++) {
+      const c = (k + round) % contenders.length;
+      timed[c].rounds.push(timeOnce(count, contenders[c].call));
+    }
+  }
+  return timed;
 }
 
 /** Median and 95th percentile over the queries of each query's median over the rounds, in microseconds. */
@@ -95,16 +116,6 @@ function degreeSummary(nodes: GraphNode[]): string {
   return `${walkways / 2} walkways; ${counts[2]} chain points, ${counts[3]} junctions, ${counts[1]} dead ends, ${counts[0]} without walkways`;
 }
 
-function lengthOf(route: string[], lengths: Map<string, number>): number {
-  let sum = 0;
-  for (let i = 1; i < route.length; i++) {
-    const length = lengths.get(`${route[i - 1]}\u0000${route[i]}`);
-    if (length === undefined) return NaN;
-    sum += length;
-  }
-  return sum;
-}
-
 function shortestWalkways(nodes: GraphNode[]): Map<string, number> {
   const lengths = new Map<string, number>();
   for (const node of nodes) {
@@ -116,13 +127,94 @@ function shortestWalkways(nodes: GraphNode[]): Map<string, number> {
   return lengths;
 }
 
+/** The length of a peer's route, summed from the start as ours is; NaN when a step is no walkway. */
+function lengthOf(route: string[], lengths: Map<string, number>): number {
+  let sum = 0;
+  for (let i = 1; i < route.length; i++) {
+    const length = lengths.get(`${route[i - 1]}\u0000${route[i]}`);
+    if (length === undefined) return NaN;
+    sum += length;
+  }
+  return sum;
+}
+
+/** What a peer's caller would write for the map: the same text as ours, by the plain means. */
+function peerGeoJson(route: string[], nodes: Map<string, GraphNode>, lengths: Map<string, number>): string {
+  return JSON.stringify({
+    crs: { properties: { name: 'urn:ogc:def:crs:OGC:1.3:CRS84' }, type: 'name' },
+    features: [
+      {
+        geometry: {
+          coordinates: route.map((name) => {
+            const node = nodes.get(name)!;
+            return [Number(node.latitude), Number(node.longitude)];
+          }),
+          type: 'LineString',
+        },
+        properties: { distance: lengthOf(route, lengths), name: 'result' },
+        type: 'Feature',
+      },
+    ],
+    name: 'result',
+    type: 'FeatureCollection',
+  });
+}
+
 const pad = (text: string, width: number): string => text.padEnd(width);
 const num = (value: number, width = 10): string => value.toFixed(value < 10 ? 2 : 1).padStart(width);
+const NAME_WIDTH = 58;
 
-function benchSize(size: number): void {
+function printTable(title: string, rows: Timed[], ours: Timed, notes: Map<Timed, string>): void {
+  const base = stats(ours);
+  console.log(
+    `   ${pad(title, NAME_WIDTH)}${'median'.padStart(10)}${'p95'.padStart(10)}   ours/it median    p95   result`,
+  );
+  for (const timed of rows) {
+    const { median, p95 } = stats(timed);
+    const ratio =
+      timed === ours
+        ? ' '.repeat(22)
+        : `${(base.median / median).toFixed(3).padStart(16)}${(base.p95 / p95).toFixed(3).padStart(7)}`;
+    console.log(`   ${pad(timed.name, NAME_WIDTH)}${num(median)}${num(p95)}${ratio}   ${notes.get(timed) ?? ''}`);
+  }
+}
+
+interface Goal {
+  size: number;
+  what: string;
+  median: number;
+  p95: number;
+  limit: number;
+  against: string;
+}
+const goals: Goal[] = [];
+
+/** Ours against the fastest peer that was exact throughout, by median and by p95 separately. */
+function reportGoal(size: number, what: string, ours: Timed, peers: Timed[]): void {
+  const exact = peers.filter((timed) => timed.wrong === 0).map((timed) => ({ name: timed.name, ...stats(timed) }));
+  if (exact.length === 0) {
+    console.log(`   ${what}: no peer was exact throughout`);
+    return;
+  }
+  const base = stats(ours);
+  const byMedian = exact.reduce((a, b) => (b.median < a.median ? b : a));
+  const byP95 = exact.reduce((a, b) => (b.p95 < a.p95 ? b : a));
+  const against = byMedian.name === byP95.name ? byMedian.name : `${byMedian.name} / ${byP95.name}`;
+  goals.push({
+    size,
+    what,
+    median: base.median / byMedian.median,
+    p95: base.p95 / byP95.p95,
+    limit: REPORT_GOAL,
+    against,
+  });
+}
+
+function benchSize(size: number, count: number): void {
   const nodes = resortGraph(size, size);
-  const queries = randomQueries(nodes, QUERIES, size + 1);
-  const positions = randomPositions(nodes, QUERIES, size + 2);
+  const queries = randomQueries(nodes, count, size + 1);
+  const from = randomPositions(nodes, count, size + 2);
+  const to = randomPositions(nodes, count, size + 3);
   console.log(`\n== ${size} nodes: ${degreeSummary(nodes)}`);
 
   const t0 = process.hrtime.bigint();
@@ -133,120 +225,166 @@ function benchSize(size: number): void {
   const reference = new ReferenceRouter(nodes);
   const peers = peerRouters(nodes);
   const lengths = shortestWalkways(nodes);
+  const byName = new Map(nodes.map((node) => [node.name, node]));
 
-  const referenceTimed = measure('reference (the written algorithm)', queries, (i) =>
-    reference.route(queries[i][0], queries[i][1]),
-  );
-  const expected = referenceTimed.results as (ReferenceRoute | null)[];
+  // What every answer must be: the reference's routes, from the reference's scan for the nearest node.
+  const expected = queries.map(([start, target]) => reference.route(start, target));
+  const fromNode = from.map(([a, b]) => reference.nearest(a, b)!);
+  const toNode = to.map(([a, b]) => reference.nearest(a, b)!);
+  const expectedFrom = fromNode.map((start, i) => reference.route(start, queries[i][1]));
+  const expectedBetween = fromNode.map((start, i) => reference.route(start, toNode[i]));
   const unreachable = expected.filter((route) => route === null).length;
-  console.log(`   ${QUERIES} routes between random nodes (${unreachable} with no route)`);
+  console.log(`   ${count} routes between random nodes (${unreachable} with no route), ${count} positions`);
 
-  const ours = measure(
-    'ours (Dijkstra.findShortestWay)',
-    queries,
-    (i) => dijkstra.findShortestWay(queries[i][0], queries[i][1]),
-    (i, result) => {
-      const route = result as ReturnType<typeof dijkstra.findShortestWay>;
-      const names = route === null ? null : route.vertices.map((vertex) => vertex.name);
-      const want = expected[i];
-      if (
-        !sameRoute(names, want === null ? null : want.names) ||
-        (route !== null && !Object.is(route.distance, want!.distance))
-      ) {
-        fail(
-          `${size} nodes, ${queries[i][0]} to ${queries[i][1]}: ours ${route === null ? 'no route' : `${route.distance} km via ${names!.join(' ')}`}, reference ${describe(want)}`,
-        );
-      }
-    },
-  );
+  const isShortest = (route: string[] | null, start: string, target: string, want: ReferenceRoute | null): boolean =>
+    want === null
+      ? route === null
+      : route !== null &&
+        route[0] === start &&
+        route[route.length - 1] === target &&
+        Math.abs(lengthOf(route, lengths) - want.distance) <= 1e-9 * Math.max(1, want.distance);
 
-  const peerTimed = peers.map((peer) => {
-    let wrong = 0;
-    const timed = measure(
-      peer.name,
-      queries,
-      (i) => peer.route(queries[i][0], queries[i][1]),
-      (i, result) => {
-        const route = result as string[] | null;
+  // ----- the search alone -----
+  const searchContenders: Contender[] = [
+    {
+      name: 'ours: Dijkstra.findShortestWay',
+      call: (i) => dijkstra.findShortestWay(queries[i][0], queries[i][1]),
+      check: (i, result) => {
+        const route = result as ReturnType<typeof dijkstra.findShortestWay>;
+        const names = route === null ? null : route.vertices.map((vertex) => vertex.name);
         const want = expected[i];
-        if (want === null) {
-          if (route !== null) wrong++;
-          return;
+        const same =
+          sameRoute(names, want === null ? null : want.names) &&
+          (route === null || Object.is(route.distance, want!.distance));
+        if (!same) {
+          fail(
+            `${size} nodes, ${queries[i][0]} to ${queries[i][1]}: ours ${route === null ? 'no route' : `${route.distance} km via ${names!.join(' ')}`}, reference ${describe(want)}`,
+          );
         }
-        const ok =
-          route !== null &&
-          route[0] === queries[i][0] &&
-          route[route.length - 1] === queries[i][1] &&
-          Math.abs(lengthOf(route, lengths) - want.distance) <= 1e-9 * Math.max(1, want.distance);
-        if (!ok) wrong++;
+        return same;
       },
-    );
-    timed.shortest = wrong === 0;
-    timed.note = wrong === 0 ? 'shortest' : `${wrong} routes not shortest`;
-    return timed;
-  });
-
-  const scan = measure('snap by the written scan of every node', positions, (i) =>
-    reference.nearest(positions[i][0], positions[i][1]),
-  );
-  const snap = measure(
-    'snap (Navigatore.nearestNodeName)',
-    positions,
-    (i) => navigator.nearestNodeName(positions[i][0], positions[i][1]),
-    (i, result) => {
-      const want = scan.results[i];
-      if (result !== want) fail(`${size} nodes, nearest to ${positions[i].join(', ')}: ours ${result}, scan ${want}`);
     },
-  );
-  const full = measure('navigateFromTheUnknown (snap, route, GeoJSON)', positions, (i) =>
-    navigator.navigateFromTheUnknown(positions[i][0], positions[i][1], queries[i][1]),
-  );
-
-  const oursStats = stats(ours);
-  const rows: [Timed, string][] = [
-    [ours, 'identical to the reference'],
-    [referenceTimed, 'the reference'],
-    ...peerTimed.map((timed): [Timed, string] => [timed, timed.note]),
+    {
+      name: 'reference: heap search over the whole graph',
+      call: (i) => reference.route(queries[i][0], queries[i][1]),
+    },
+    ...peers.map((peer): Contender => ({
+      name: peer.name,
+      call: (i) => peer.route(queries[i][0], queries[i][1]),
+      check: (i, result) => isShortest(result as string[] | null, queries[i][0], queries[i][1], expected[i]),
+    })),
   ];
-  console.log(
-    `   ${pad('per route, µs', 46)}${'median'.padStart(10)}${'p95'.padStart(10)}   rounds   ours/it median  p95   routes`,
-  );
-  for (const [timed, note] of rows) {
-    const { median, p95 } = stats(timed);
-    const ratio =
-      timed === ours
-        ? ' '.repeat(24)
-        : `${(oursStats.median / median).toFixed(3).padStart(16)}${(oursStats.p95 / p95).toFixed(3).padStart(8)}`;
-    console.log(
-      `   ${pad(timed.name, 46)}${num(median)}${num(p95)}${String(timed.rounds.length).padStart(9)}${ratio}   ${note}`,
-    );
-  }
-  console.log(`   ${pad('per position, µs', 46)}`);
-  for (const timed of [snap, scan, full]) {
-    const { median, p95 } = stats(timed);
-    console.log(`   ${pad(timed.name, 46)}${num(median)}${num(p95)}${String(timed.rounds.length).padStart(9)}`);
-  }
+  const search = race(searchContenders, count);
+  const [oursSearch, referenceSearch, ...peerSearch] = search;
+  const searchNotes = new Map<Timed, string>([
+    [oursSearch, oursSearch.wrong === 0 ? 'identical to the reference' : `${oursSearch.wrong} DIFFER`],
+    [referenceSearch, 'same weights as the per-pass scan'],
+    ...peerSearch.map((timed): [Timed, string] => [
+      timed,
+      timed.wrong === 0 ? 'shortest' : `${timed.wrong} not shortest`,
+    ]),
+  ]);
+  printTable('search alone, µs per route', search, oursSearch, searchNotes);
 
-  const shortestPeers = peerTimed
-    .filter((timed) => timed.shortest)
-    .map((timed) => ({ name: timed.name, ...stats(timed) }));
-  if (shortestPeers.length === 0) {
-    console.log('   goal: no peer returned shortest routes throughout');
-    return;
+  // ----- the whole report, as the map screen runs it -----
+  const snapOf = (a: number, b: number): string => navigator.nearestNodeName(a, b)!;
+  const oursReportCheck =
+    (wants: (ReferenceRoute | null)[], label: string) =>
+    (i: number, result: unknown): boolean => {
+      const want = wants[i];
+      const text = result as string | null;
+      const feature = text === null ? null : JSON.parse(text).features[0];
+      const ok =
+        want === null
+          ? text === null
+          : feature !== null &&
+            Object.is(feature.properties.distance, want.distance) &&
+            feature.geometry.coordinates.length === want.names.length;
+      if (!ok) fail(`${size} nodes, ${label} report ${i}: ours ${text}, reference ${describe(want)}`);
+      return ok;
+    };
+  const peerReport = (
+    peer: Router,
+    ends: (i: number) => [string, string],
+    wants: (ReferenceRoute | null)[],
+  ): Contender => ({
+    name: `${peer.name} + the same snap + GeoJSON`,
+    call: (i) => {
+      const [start, target] = ends(i);
+      const route = peer.route(start, target);
+      return route === null ? null : { route, text: peerGeoJson(route, byName, lengths) };
+    },
+    check: (i, result) => {
+      const [start, target] = ends(i);
+      return isShortest((result as { route: string[] } | null)?.route ?? null, start, target, wants[i]);
+    },
+  });
+  const reports: [string, Contender, (i: number) => [string, string], (ReferenceRoute | null)[]][] = [
+    [
+      'report from a position to a node',
+      {
+        name: 'ours: Navigatore.navigateFromTheUnknown',
+        call: (i) => navigator.navigateFromTheUnknown(from[i][0], from[i][1], queries[i][1]),
+        check: oursReportCheck(expectedFrom, 'from a position'),
+      },
+      (i) => [snapOf(from[i][0], from[i][1]), queries[i][1]],
+      expectedFrom,
+    ],
+    [
+      'report between two positions',
+      {
+        name: 'ours: Navigatore.navigateFromAndToTheUnknown',
+        call: (i) => navigator.navigateFromAndToTheUnknown(from[i][0], from[i][1], to[i][0], to[i][1]),
+        check: oursReportCheck(expectedBetween, 'between positions'),
+      },
+      (i) => [snapOf(from[i][0], from[i][1]), snapOf(to[i][0], to[i][1])],
+      expectedBetween,
+    ],
+  ];
+  const snaps = race(
+    [
+      {
+        name: 'snap of one position (Navigatore.nearestNodeName)',
+        call: (i) => navigator.nearestNodeName(from[i][0], from[i][1]),
+        check: (i, result) => {
+          if (result !== fromNode[i])
+            fail(`${size} nodes, nearest to ${from[i].join(', ')}: ours ${result}, scan ${fromNode[i]}`);
+          return result === fromNode[i];
+        },
+      },
+      {
+        name: 'snap of two positions',
+        call: (i) => [navigator.nearestNodeName(from[i][0], from[i][1]), navigator.nearestNodeName(to[i][0], to[i][1])],
+      },
+      { name: 'snap by a scan of every node', call: (i) => reference.nearest(from[i][0], from[i][1]) },
+    ],
+    count,
+  );
+  reports.forEach(([what, ours, ends, wants], k) => {
+    const timed = race([ours, ...peers.map((peer) => peerReport(peer, ends, wants))], count);
+    const [oursTimed, ...peerTimed] = timed;
+    const notes = new Map<Timed, string>([
+      [oursTimed, oursTimed.wrong === 0 ? 'identical to the reference' : `${oursTimed.wrong} DIFFER`],
+      ...peerTimed.map((t): [Timed, string] => [t, t.wrong === 0 ? 'shortest' : `${t.wrong} not shortest`]),
+    ]);
+    printTable(`whole ${what}, µs`, timed, oursTimed, notes);
+    reportGoal(size, `whole ${what}`, oursTimed, peerTimed);
+    const snap = stats(snaps[k]);
+    const report = stats(oursTimed);
+    goals.push({
+      size,
+      what: `its snap against the whole ${what}`,
+      median: snap.median / report.median,
+      p95: snap.p95 / report.p95,
+      limit: SNAP_GOAL,
+      against: 'ours',
+    });
+  });
+  console.log(`   ${pad('per position, µs', NAME_WIDTH)}${'median'.padStart(10)}${'p95'.padStart(10)}`);
+  for (const timed of snaps) {
+    const { median, p95 } = stats(timed);
+    console.log(`   ${pad(timed.name, NAME_WIDTH)}${num(median)}${num(p95)}`);
   }
-  const byMedian = shortestPeers.reduce((a, b) => (b.median < a.median ? b : a));
-  const byP95 = shortestPeers.reduce((a, b) => (b.p95 < a.p95 ? b : a));
-  const medianRatio = oursStats.median / byMedian.median;
-  const p95Ratio = oursStats.p95 / byP95.p95;
-  const met = medianRatio <= GOAL && p95Ratio <= GOAL;
-  console.log(
-    `   goal ours ≤ ${GOAL}× the fastest peer returning shortest routes: median ${medianRatio.toFixed(3)}× (${byMedian.name}), ` +
-      `p95 ${p95Ratio.toFixed(3)}× (${byP95.name}) — ${met ? 'met' : 'MISSED'}`,
-  );
-  const snapStats = stats(snap);
-  console.log(
-    `   snap median ${snapStats.median.toFixed(2)} µs beside the route's ${oursStats.median.toFixed(2)} µs — ${snapStats.median <= oursStats.median ? 'does not dominate' : 'DOMINATES'}`,
-  );
 }
 
 /** Every route between any two nodes of a lattice of equal walkways, against the reference. */
@@ -278,11 +416,32 @@ function checkLattice(): void {
   );
 }
 
-console.log(`walking-graph benchmark, node ${process.version}${JITLESS ? ' --jitless' : ''}`);
-for (const size of SIZES) benchSize(size);
+function printGoals(): void {
+  console.log(
+    `\n== goals${JITLESS ? ' without the JIT' : ' with the JIT'}: the whole report ≤ ${REPORT_GOAL}× the fastest exact peer, its snap ≤ ${SNAP_GOAL}× the report; median and p95 each`,
+  );
+  let missed = 0;
+  for (const goal of goals) {
+    const verdict = (ratio: number): string =>
+      ratio <= goal.limit ? 'met' : `MISSED by ${(ratio / goal.limit).toFixed(2)}×`;
+    if (goal.median > goal.limit || goal.p95 > goal.limit) missed++;
+    console.log(
+      `   ${String(goal.size).padStart(6)} nodes  ${pad(goal.what, 58)} median ${goal.median.toFixed(3)}× ${pad(verdict(goal.median), 16)} p95 ${goal.p95.toFixed(3)}× ${pad(verdict(goal.p95), 16)} ${goal.against === 'ours' ? '' : `(${goal.against})`}`,
+    );
+  }
+  console.log(missed === 0 ? '   all goals met' : `   ${missed} goals missed`);
+}
+
+const started = Date.now();
+console.log(
+  `walking-graph benchmark, node ${process.version}${JITLESS ? ' --jitless' : ''}: ${ROUNDS} timed rounds per contender after a warm-up`,
+);
+for (const [size, count] of SIZES) benchSize(size, count);
 checkLattice();
+printGoals();
+console.log(`\n${((Date.now() - started) / 1000).toFixed(0)} s`);
 if (failures.length > 0) {
   console.error(`\nFAILED: ${failures.length} results differ from the reference`);
   process.exit(1);
 }
-console.log('\nall routes and snaps identical to the reference');
+console.log('all routes and snaps identical to the reference');
