@@ -6,6 +6,7 @@ import globals from 'globals';
 const platformLibraries = [
   '@react-native-async-storage/*',
   'expo-secure-store',
+  'expo/fetch',
   'expo-file-system',
   'expo-file-system/*',
   'expo-application',

@@ -11,9 +11,9 @@ import { keyValueStore } from '@/platform/storage';
 
 import { decodeTimelineItem } from './board';
 import type { Identifier, Message, ReplyBody, TimelineItem } from './board';
-import { decodeList } from './decode';
+import { decodeList, isRecord } from './decode';
 import type { Decoder } from './decode';
-import { ACCESS_CODES, errorOf, hasError, isRecord, networkError } from './errors';
+import { ACCESS_CODES, errorOf, hasError, networkError } from './errors';
 import type { Answer, ApiError, ErrorAnswer } from './errors';
 import type { ContentVersion, HotelInfo, MapConfig } from './hotel';
 import { SIGN_OUT_KEYS, StoreKeys } from './persistedKeys';

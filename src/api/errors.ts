@@ -1,5 +1,7 @@
 import { Strings } from '@/ui/strings/Strings';
 
+import { isRecord } from './decode';
+
 /** The backend's error record; for failures of transport the client makes one with display texts. */
 export interface ApiError {
   code: string;
@@ -20,10 +22,6 @@ export const ACCESS_CODES: readonly string[] = [
   'EMPLOYEE_EXPIRED',
   'Unauthenticated',
 ];
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function asText(value: unknown): string {
   if (typeof value === 'string') return value;
