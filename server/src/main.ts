@@ -2,7 +2,7 @@ import { rmSync } from 'node:fs';
 import { REPO_ROOT, buildServer } from './app';
 import { DEMO_USERS } from './demoUsers';
 import { readServerSettings } from './settings';
-import { buildWebApp, webBuildReason } from './webBuild';
+import { buildSettings, buildWebApp, webBuildReason } from './webBuild';
 
 async function main(): Promise<void> {
   const settings = readServerSettings(process.env, REPO_ROOT);
@@ -11,11 +11,11 @@ async function main(): Promise<void> {
     rmSync(settings.dataDir, { recursive: true, force: true });
   }
 
-  const reason = settings.skipWebBuild ? undefined : webBuildReason(REPO_ROOT, settings.webRoot, settings.guestCode);
-  if (reason) {
-    console.log(`Building the web app (${reason}); this takes a minute...`);
-    const clear = reason === 'the guest access code changed';
-    if (!buildWebApp(REPO_ROOT, settings.webRoot, settings.guestCode, clear)) {
+  const webSettings = buildSettings(process.env, settings.guestCode);
+  const rebuild = settings.skipWebBuild ? undefined : webBuildReason(REPO_ROOT, settings.webRoot, webSettings);
+  if (rebuild) {
+    console.log(`Building the web app (${rebuild}); this takes a minute...`);
+    if (!buildWebApp(REPO_ROOT, settings.webRoot, webSettings)) {
       console.warn('The web export failed; the API runs all the same, and the last web build (if any) is served.');
     }
   }
@@ -28,6 +28,7 @@ async function main(): Promise<void> {
     updateBuild: settings.updateBuild,
     updateUrl: settings.updateUrl,
     publicUrl: settings.publicUrl,
+    webBackendUrl: webSettings.EXPO_PUBLIC_BACKEND_URL,
     logger: process.env.OSTREL_LOG === '1',
   });
   await app.listen({ port: settings.port, host: settings.host });
