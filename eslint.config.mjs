@@ -23,6 +23,7 @@ const platformLibraries = [
   'expo-sharing',
   'expo-image',
   'expo-linear-gradient',
+  'expo-font',
   'expo-checkbox',
   'fflate',
   'react-native-maps',
@@ -35,6 +36,43 @@ const platformLibraries = [
   '@react-native-firebase/*',
   'react-leaflet',
   'leaflet',
+];
+
+const iconIndexImport = {
+  name: '@expo/vector-icons',
+  message:
+    'Import one icon family (@expo/vector-icons/FontAwesome5): the package index pulls every family into the bundle.',
+};
+const platformImports = {
+  group: platformLibraries,
+  message: 'Platform libraries are reached only through the adapters in src/platform/.',
+};
+// React Native's Text knows nothing of the theme's size, colour and left-to-right direction.
+const nativeTextImport = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: "Use the app's Text from @/ui/components: it carries the theme's size, colour and direction.",
+};
+function restrictedImports(...paths) {
+  return ['error', { paths: [iconIndexImport, ...paths], patterns: [platformImports] }];
+}
+
+// Colours come from the theme, so that a colour is changed in one place (the brand colour follows the
+// configuration). Kit colour names ("primary", "gray2") are not colours and pass.
+const colourLiterals = [
+  {
+    selector: 'Literal[value=/^#[0-9a-f]{3,8}$/i]',
+    message: 'Take colours from Theme (src/ui/theme), not literals.',
+  },
+  {
+    selector: 'Literal[value=/^(rgba?|hsla?)\\(/i]',
+    message: 'Take colours from Theme (src/ui/theme), not literals.',
+  },
+  {
+    selector:
+      'Property[key.name=/[cC]olor$/] > Literal[value=/^(white|black|gr[ae]y|red|green|blue|yellow|orange|silver|navy|teal|purple|maroon|olive|lime|aqua|fuchsia|pink|brown|gold|lightgr[ae]y|darkgr[ae]y)$/i]',
+    message: 'Take colours from Theme (src/ui/theme), not colour names.',
+  },
 ];
 
 export default tseslint.config(
@@ -69,25 +107,30 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                'Import one icon family (@expo/vector-icons/FontAwesome5): the package index pulls every family into the bundle.',
-            },
-          ],
-          patterns: [
-            {
-              group: platformLibraries,
-              message: 'Platform libraries are reached only through the adapters in src/platform/.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': restrictedImports(nativeTextImport) },
+  },
+  {
+    // The app's Text is built on React Native's; tests render plain texts as stand-in screens.
+    files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': restrictedImports() },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // The theme defines the colours; the platform adapters draw the platform's own look (the web's alert
+    // and action sheet stand in for the system's) and sit below the theme.
+    ignores: ['src/ui/theme/**', 'src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
+  },
+  {
+    // Being rewritten onto ListScreen and the header helper; these exemptions go with that rewrite.
+    files: [
+      'src/app/navigation/**/*.ts',
+      'src/app/navigation/**/*.tsx',
+      'src/board/**/*.ts',
+      'src/board/**/*.tsx',
+      'src/ui/components/ListScreen*',
+    ],
+    rules: { 'no-restricted-imports': restrictedImports(), 'no-restricted-syntax': 'off' },
   },
 );

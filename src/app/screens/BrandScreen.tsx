@@ -1,7 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/ui/components/Text';
 import { Theme } from '@/ui/theme/Theme';
 
 /** A full screen on the brand colour with light status-bar content, as the sign-in and welcome screens are. */

@@ -1,10 +1,12 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { NavigationService } from '@/app/NavigationService';
 import { settings } from '@/config';
 import { showAlert } from '@/platform/alert';
+import { Text } from '@/ui/components/Text';
 import { Strings } from '@/ui/strings/Strings';
+import { Theme } from '@/ui/theme/Theme';
 
 import { BrandScreen, WhiteButton } from './BrandScreen';
 
@@ -66,19 +68,19 @@ export function DigitsLoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  description: { color: '#fff', fontSize: 16, textAlign: 'center', marginVertical: 20 },
+  description: { color: Theme.headerContentColor, fontSize: 16, textAlign: 'center', marginVertical: 20 },
   cells: { flexDirection: 'row', justifyContent: 'center' },
   cell: {
     width: 40,
     height: 48,
     marginHorizontal: 4,
     borderBottomWidth: 2,
-    borderColor: 'rgba(255,255,255,0.6)',
+    borderColor: Theme.faintHeaderContentColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cellFocused: { borderColor: '#fff' },
-  cellText: { color: '#fff', fontSize: 24 },
+  cellFocused: { borderColor: Theme.headerContentColor },
+  cellText: { color: Theme.headerContentColor, fontSize: 24 },
   hiddenInput: { position: 'absolute', opacity: 0, width: 1, height: 1 },
   spacer: { flex: 1 },
 });

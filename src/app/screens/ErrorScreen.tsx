@@ -1,8 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import type { RootParamList } from '@/app/navigation/routes';
+import { Text } from '@/ui/components/Text';
 import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 import thankYouPicture from '@/resources/images/thank-you.png';
@@ -37,6 +38,12 @@ export function ErrorScreen({ route }: StackScreenProps<RootParamList, 'error'>)
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center' },
-  message: { color: 'white', fontSize: 16, textAlign: 'center', writingDirection: 'ltr', marginHorizontal: 10 },
+  message: {
+    color: Theme.headerContentColor,
+    fontSize: 16,
+    textAlign: 'center',
+    writingDirection: 'ltr',
+    marginHorizontal: 10,
+  },
   picture: { alignSelf: 'center' },
 });

@@ -1,9 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootParamList } from '@/app/navigation/routes';
 import { openUrl } from '@/platform/linking';
+import { Text } from '@/ui/components/Text';
 import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 
@@ -19,7 +20,7 @@ export function UpdateScreen({ route }: StackScreenProps<RootParamList, 'update'
         <WhiteHeading>{Strings.update_title}</WhiteHeading>
         <Text style={styles.description}>{Strings.update_description_text}</Text>
         <View style={Theme.iconContainer} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          <FontAwesome5 name="download" size={150} color="white" />
+          <FontAwesome5 name="download" size={150} color={Theme.headerContentColor} />
         </View>
         <WhiteButton
           label={label}
@@ -36,5 +37,11 @@ export function UpdateScreen({ route }: StackScreenProps<RootParamList, 'update'
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center' },
-  description: { color: 'white', fontSize: 16, textAlign: 'center', writingDirection: 'ltr', marginHorizontal: 10 },
+  description: {
+    color: Theme.headerContentColor,
+    fontSize: 16,
+    textAlign: 'center',
+    writingDirection: 'ltr',
+    marginHorizontal: 10,
+  },
 });

@@ -1,7 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '@/app/NavigationService';
+import { Text } from '@/ui/components/Text';
 import { Strings } from '@/ui/strings/Strings';
+import { Theme } from '@/ui/theme/Theme';
 
 import { BrandScreen, WhiteButton, WhiteHeading } from './BrandScreen';
 
@@ -23,5 +25,5 @@ export function WaitingScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'center' },
-  text: { color: '#fff', fontSize: 16, textAlign: 'center' },
+  text: { color: Theme.headerContentColor, fontSize: 16, textAlign: 'center' },
 });

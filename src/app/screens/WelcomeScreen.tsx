@@ -1,9 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import { NavigationService } from '@/app/NavigationService';
+import { Text } from '@/ui/components/Text';
 import { Strings } from '@/ui/strings/Strings';
 import type { StringKey } from '@/ui/strings/en';
 import { Theme } from '@/ui/theme/Theme';
@@ -42,12 +43,14 @@ export function WelcomeScreen() {
       <FlatList
         data={rows}
         keyExtractor={(row) => row.key}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor="#fff" />}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={Theme.headerContentColor} />
+        }
         ListHeaderComponent={<WhiteHeading>{Strings.welcome_title}</WhiteHeading>}
         renderItem={({ item }) => (
           <View style={styles.row}>
             <View style={styles.icon}>
-              <FontAwesome5 name={item.icon} size={26} color="#fff" />
+              <FontAwesome5 name={item.icon} size={26} color={Theme.headerContentColor} />
             </View>
             <View style={styles.texts}>
               <Text style={Theme.sectionTitleStyle}>{Strings[item.key]}</Text>

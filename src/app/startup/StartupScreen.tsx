@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import { networkError } from '@/api/errors';
@@ -10,6 +10,7 @@ import { settings } from '@/config';
 import { showAlert } from '@/platform/alert';
 import { downloadAsBase64 } from '@/platform/files';
 import { keyValueStore } from '@/platform/storage';
+import { Text } from '@/ui/components/Text';
 import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 
@@ -54,7 +55,7 @@ export function StartupScreen({ navigation }: { navigation: NavigationProp<Param
       {state.loading ? (
         <View style={styles.overlay} testID="startup-loading">
           <Text style={styles.loadingText}>{Strings.loading_title}</Text>
-          <IndeterminateBar color="#fff" />
+          <IndeterminateBar color={Theme.headerContentColor} />
         </View>
       ) : null}
       {state.error !== false ? (
@@ -63,7 +64,7 @@ export function StartupScreen({ navigation }: { navigation: NavigationProp<Param
             <FontAwesome5
               name="times-circle"
               size={150}
-              color="#fff"
+              color={Theme.headerContentColor}
               accessibilityElementsHidden
               importantForAccessibility="no"
             />
@@ -88,10 +89,10 @@ export function StartupScreen({ navigation }: { navigation: NavigationProp<Param
 const styles = StyleSheet.create({
   container: { flex: 1 },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { color: '#fff', fontSize: 18, marginBottom: 16 },
+  loadingText: { color: Theme.headerContentColor, fontSize: 18, marginBottom: 16 },
   errorView: { flex: 1, justifyContent: 'space-between', padding: 24 },
   iconArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failure: { alignItems: 'center', marginBottom: 24 },
-  failureTitle: { color: '#fff', fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
-  failureText: { color: '#fff', fontSize: 16, marginTop: 8, textAlign: 'center' },
+  failureTitle: { color: Theme.headerContentColor, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  failureText: { color: Theme.headerContentColor, fontSize: 16, marginTop: 8, textAlign: 'center' },
 });

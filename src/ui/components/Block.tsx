@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Theme } from '@/ui/theme/Theme';
+import { palette } from '@/ui/theme/palette';
 import type { KitColorName } from './kitColors';
 import { kitColor } from './kitColors';
 import type { Spacing } from './spacing';
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
   start: { justifyContent: 'flex-start' },
   end: { justifyContent: 'flex-end' },
   shadow: {
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 5,

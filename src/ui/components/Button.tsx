@@ -4,6 +4,7 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 import type { GradientPoint } from '@/platform/LinearGradient';
 import { LinearGradient } from '@/platform/LinearGradient';
 import { Theme } from '@/ui/theme/Theme';
+import { palette } from '@/ui/theme/palette';
 import type { ButtonColorName } from './kitColors';
 import { buttonColorNames, kitColor } from './kitColors';
 
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   shadow: {
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.1,
     shadowRadius: 10,

@@ -26,7 +26,7 @@ export function EmptyState({ text, onRetry, icon = 'sync', testID = 'empty-state
           hitSlop={10}
           style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
         >
-          <FontAwesome5 name={icon} size={30} color="#666" />
+          <FontAwesome5 name={icon} size={30} color={Theme.emptyStateIconColor} />
         </Pressable>
       ) : null}
     </View>

@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     textAlign: 'left',
   },
   inputWithRight: { paddingRight: Theme.basePadding * 2 + 4 },
-  inputError: { borderColor: 'red' },
+  inputError: { borderColor: Theme.fieldErrorBorderColor },
   toggle: {
     position: 'absolute',
     alignItems: 'flex-end',

@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
   pressed: { opacity: 0.6 },
   // Dark rather than brand-coloured: a light brand colour on the list's gray would be too faint to read.
-  text: { marginLeft: 8, fontSize: 14, fontWeight: 'bold', color: '#333333' },
+  text: { marginLeft: 8, fontSize: 14, fontWeight: 'bold', color: Theme.darkTextColor },
 });

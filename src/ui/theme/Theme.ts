@@ -82,6 +82,25 @@ export class Theme {
     return palette.groupedBackground;
   }
 
+  /** Marks on the brand colour that stand back from its content, such as the line of an empty digit cell. */
+  static get faintHeaderContentColor(): string {
+    return 'rgba(255,255,255,0.6)';
+  }
+
+  /** Secondary text on white: dates, the label of the web refresh control. */
+  static get darkTextColor(): string {
+    return '#333333';
+  }
+
+  /** The border of an `Input` whose entry was refused. */
+  static get fieldErrorBorderColor(): string {
+    return 'red';
+  }
+
+  static get emptyStateIconColor(): string {
+    return '#666666';
+  }
+
   // --- Empty and loading states
 
   static get noDataContainer(): ViewStyle {

@@ -1,5 +1,5 @@
-import { loadAsync } from 'expo-font';
-import type { FontSource } from 'expo-font';
+import { loadFonts } from '@/platform/fonts';
+import type { FontSource } from '@/platform/fonts';
 // A monospaced face under a permissive licence, close to a till's print; Chromium's font sanitiser
 // rejects CFF fonts whose internal names hold spaces, so the shipped file is a TrueType one.
 import receiptFontFile from '@/resources/fonts/DejaVuSansMono.ttf';
@@ -16,7 +16,7 @@ export const fontsToLoad: Record<string, FontSource> = {
  */
 export async function loadAppFonts(): Promise<void> {
   try {
-    await loadAsync(fontsToLoad);
+    await loadFonts(fontsToLoad);
   } catch {
     // A receipt in the system font is still a receipt.
   }
