@@ -1,8 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect } from '@playwright/test';
 import type { Page, Request } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import { SERVER_URL_VARIABLE } from './serverUrl';
+import { REPO_ROOT, buildServer } from '../server/src/app';
+import { DEFAULT_GUEST_ACCESS_CODE } from '../src/defaults';
 
 export { expect };
 
@@ -12,12 +17,30 @@ export interface ApiCall {
   request: Request;
 }
 
-export const test = base.extend<{ apiCalls: ApiCall[] }>({
-  // Named `provide`, not Playwright's usual `use`, which the React hooks lint rule would take for a hook.
-  baseURL: async ({}, provide) => {
-    const url = process.env[SERVER_URL_VARIABLE];
-    if (!url) throw new Error('The demo server did not start; see the global setup output');
-    await provide(url);
+export const test = base.extend<{ apiCalls: ApiCall[] }, { demoServer: string }>({
+  /**
+   * Each worker runs its own demo server over a fresh database, so flows in
+   * parallel never see each other's orders, replies or bookmarks.
+   */
+  demoServer: [
+    // Named `provide`, not Playwright's usual `use`, which the React hooks lint rule would take for a hook.
+    async ({}, provide) => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-e2e-'));
+      const app = await buildServer({
+        dataDir,
+        webRoot: join(REPO_ROOT, 'web-build'),
+        guestCode: process.env.OSTREL_GUEST_CODE || DEFAULT_GUEST_ACCESS_CODE,
+      });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = app.server.address() as AddressInfo;
+      await provide(`http://127.0.0.1:${port}`);
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demoServer }, provide) => {
+    await provide(demoServer);
   },
   /** Every backend request the page makes, in order. */
   apiCalls: async ({ page }, provide) => {

@@ -5,25 +5,28 @@ import { DEMO_CODES } from '../server/src/demoUsers';
 import { expect, expectAccessible, test } from './fixtures';
 
 // Anna's configuration lists every tab and every menu section.
-const TABS: readonly { key: string; first: string }[] = [
-  { key: 'home', first: 'home-screen' },
-  { key: 'board', first: 'board-screen' },
-  { key: 'tab_directory', first: 'placeholder-directories' },
-  { key: 'meeting', first: 'placeholder-meeting' },
-  { key: 'where', first: 'placeholder-wherelist' },
-  { key: 'map', first: 'placeholder-mapstack' },
+// Each screen has its own address, which is also how these flows tell that it opened.
+const TABS: readonly { key: string; path: string }[] = [
+  { key: 'home', path: '/' },
+  { key: 'board', path: '/board' },
+  { key: 'tab_directory', path: '/services' },
+  { key: 'meeting', path: '/events' },
+  { key: 'where', path: '/places' },
+  { key: 'map', path: '/map' },
 ];
 
-const MENU: readonly { key: string; first: string }[] = [
-  { key: 'profile', first: 'placeholder-profile' },
-  { key: 'orders', first: 'placeholder-orderList' },
-  { key: 'bookmarks', first: 'placeholder-bookmarks' },
-  { key: 'surveys', first: 'placeholder-surveys' },
-  { key: 'contacts', first: 'placeholder-contacts' },
-  { key: 'files', first: 'placeholder-files' },
-  { key: 'transfer', first: 'placeholder-transfer' },
-  { key: 'privacy', first: 'placeholder-privacyView' },
+const MENU: readonly { key: string; path: string }[] = [
+  { key: 'profile', path: '/profile' },
+  { key: 'orders', path: '/orders' },
+  { key: 'bookmarks', path: '/bookmarks' },
+  { key: 'surveys', path: '/surveys' },
+  { key: 'contacts', path: '/contacts' },
+  { key: 'files', path: '/files' },
+  { key: 'transfer', path: '/transfers' },
+  { key: 'privacy', path: '/privacy' },
 ];
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function signInAsAnna(page: Page): Promise<void> {
   // The privacy document has its own flow; here it counts as accepted already.
@@ -36,7 +39,7 @@ test('every tab can be reached and left again', async ({ page }) => {
   await signInAsAnna(page);
   for (const tab of TABS) {
     await page.getByTestId(`tab-${tab.key}`).click();
-    await expect(page.getByTestId(tab.first)).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe(tab.path);
     await expect(page.getByTestId(`tab-${tab.key}`)).toHaveAttribute('aria-selected', 'true');
   }
   await page.getByTestId('tab-home').click();
@@ -53,7 +56,7 @@ test('every menu entry can be reached and left again', async ({ page }) => {
   for (const entry of MENU) {
     await page.getByTestId('tab-other').click();
     await page.getByTestId(`menu-entry-${entry.key}`).click();
-    await expect(page.getByTestId(entry.first)).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe(entry.path);
     await page.getByTestId('header-back').last().click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
   }

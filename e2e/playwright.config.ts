@@ -7,8 +7,8 @@ export default defineConfig({
   testMatch: '*.e2e.ts',
   globalSetup: './globalSetup.ts',
   outputDir: './artifacts/results',
-  // One browser at a time: the start-up timings the flows watch stay steady on a loaded machine.
-  workers: 1,
+  // Files run side by side, each worker with a demo server of its own; the flows of one file run in order.
+  workers: Number(process.env.OSTREL_E2E_WORKERS) || 4,
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,

@@ -1,4 +1,6 @@
 import { NavigationService, navigationTarget } from './NavigationService';
+import type { Transfer } from '@/api/info';
+
 import type { ServiceRouteName } from './NavigationService';
 
 describe('navigationTarget', () => {
@@ -35,7 +37,7 @@ describe('navigationTarget', () => {
     expect(() => NavigationService.navigate('startup')).not.toThrow();
     const navigate = jest.fn();
     NavigationService.setTopLevelNavigator({ navigate });
-    NavigationService.navigate('transferDetail', { item: { id: 3 } });
+    NavigationService.navigate('transferDetail', { item: { id: 3 } as Transfer });
     expect(navigate).toHaveBeenCalledWith('app', {
       screen: 'menu',
       params: {

@@ -57,6 +57,7 @@ export function MenuScreen({ navigation, inDrawer = false }: Props) {
         testID="menu"
         keyOf={(entry) => entry.key}
         style={{ backgroundColor: mainColor }}
+        onBrand
         header={
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">

@@ -19,7 +19,7 @@ export interface ListScreenProps<Item> {
   keyOf?: (item: Item) => string | number | null | undefined;
   /** The empty state's text; without it an empty list shows nothing but the refresh control. */
   emptyText?: string;
-  emptyIcon?: string;
+  emptyIcon?: string | ReactElement;
   /** The empty state offers its retry control unless this is false. */
   retry?: boolean;
   /** Prefix of the test ids: `<id>-screen`, `-list`, `-empty`, `-refresh`. */
@@ -30,6 +30,8 @@ export interface ListScreenProps<Item> {
   onEndReached?: () => void;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The list lies on the brand colour: its controls are drawn in white. */
+  onBrand?: boolean;
 }
 
 function recordId(item: unknown): string | number | null {
@@ -73,6 +75,7 @@ export function ListScreen<Item>({
   onEndReached,
   style,
   contentContainerStyle,
+  onBrand = false,
 }: ListScreenProps<Item>) {
   const { data } = list;
   const keys = useMemo(() => (data ? rowKeys(data, keyOf) : []), [data, keyOf]);
@@ -89,7 +92,7 @@ export function ListScreen<Item>({
           refreshControl={refreshControlFor(list)}
           ListHeaderComponent={
             <>
-              <WebRefreshButton loader={list} testID={`${testID}-refresh`} />
+              <WebRefreshButton loader={list} testID={`${testID}-refresh`} onBrand={onBrand} />
               {header}
             </>
           }

@@ -20,9 +20,18 @@ export function refreshControlFor(loader: Refreshable) {
  * A browser has no pull gesture, so there a list carries this control above its
  * rows instead; on a phone it draws nothing.
  */
-export function WebRefreshButton({ loader, testID = 'list-refresh' }: { loader: Refreshable; testID?: string }) {
+export function WebRefreshButton({
+  loader,
+  testID = 'list-refresh',
+  onBrand = false,
+}: {
+  loader: Refreshable;
+  testID?: string;
+  /** Drawn on the brand colour (the menu), where only white reads. */
+  onBrand?: boolean;
+}) {
   if (Platform.OS !== 'web') return null;
-  const color = Theme.mainColor;
+  const color = onBrand ? Theme.headerContentColor : Theme.mainColor;
   return (
     <Pressable
       onPress={loader.onRefresh}
@@ -33,7 +42,7 @@ export function WebRefreshButton({ loader, testID = 'list-refresh' }: { loader: 
       style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
     >
       <FontAwesome5 name="sync" size={14} color={color} />
-      <Text style={styles.text}>{Strings.refresh_title}</Text>
+      <Text style={[styles.text, onBrand && { color }]}>{Strings.refresh_title}</Text>
     </Pressable>
   );
 }
