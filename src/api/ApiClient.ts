@@ -12,6 +12,8 @@ import { keyValueStore } from '@/platform/storage';
 import { decodeTimelineItem } from './board';
 import type { Identifier, Message, ReplyBody, TimelineItem } from './board';
 import { decodeList, isRecord } from './decode';
+import { decodeBookmark, decodeBookmarkAnswer, decodeEvent, decodeMeeting, decodeProgramme } from './events';
+import type { Bookmark, BookmarkChange, EventRecord, Meeting, Programme } from './events';
 import type { Decoder } from './decode';
 import { ACCESS_CODES, errorOf, hasError, networkError } from './errors';
 import type { Answer, ApiError, ErrorAnswer } from './errors';
@@ -230,6 +232,18 @@ export class ApiClient {
     return hasError(answer) ? answer : decodeList(answer, decode);
   }
 
+  /** A record answer, decoded: an error stays as it came; a record that cannot be shown is a network error. */
+  private async getRecord<T>(path: string, alert: boolean, decode: Decoder<T>): Promise<Answer<T>> {
+    const answer = await this.get<unknown>(path, alert);
+    if (hasError(answer)) return answer;
+    return decode(answer) ?? this.failure(alert);
+  }
+
+  private decodedAnswer<T>(answer: Answer<unknown>, decode: Decoder<T>, alert: boolean): Answer<T> {
+    if (hasError(answer)) return answer;
+    return decode(answer) ?? this.failure(alert);
+  }
+
   private post<T>(path: string, body: object, alert: boolean): Promise<Answer<T>> {
     return this.executeRequest<T>('POST', this._baseUrl + path, body, alert);
   }
@@ -299,28 +313,32 @@ export class ApiClient {
     return this.postForm('/api/timeline/post-photo', form, true);
   }
 
-  loadMeetings(): Promise<Answer<DataRecord[]>> {
-    return this.get('/api/meeting', true);
+  loadMeetings(): Promise<Answer<Meeting[]>> {
+    return this.getList('/api/meeting', true, decodeMeeting);
   }
 
-  loadMeetingDetail(id: Identifier): Promise<Answer<DataRecord>> {
-    return this.withSegment(id, true, (s) => this.get(`/api/meeting/${s}`, true));
+  loadMeetingDetail(id: Identifier): Promise<Answer<Programme>> {
+    return this.withSegment(id, true, (s) => this.getRecord(`/api/meeting/${s}`, true, decodeProgramme));
   }
 
-  loadEventDetail(id: Identifier): Promise<Answer<DataRecord>> {
-    return this.withSegment(id, true, (s) => this.get(`/api/event/${s}`, true));
+  loadEventDetail(id: Identifier): Promise<Answer<EventRecord>> {
+    return this.withSegment(id, true, (s) => this.getRecord(`/api/event/${s}`, true, decodeEvent));
   }
 
-  loadBookmarks(): Promise<Answer<DataRecord[]>> {
-    return this.get('/api/employee/me/bookmarks', true);
+  loadBookmarks(): Promise<Answer<Bookmark[]>> {
+    return this.getList('/api/employee/me/bookmarks', true, decodeBookmark);
   }
 
-  bookmark(body: DataRecord): Promise<Answer<DataRecord>> {
-    return this.post('/api/employee/me/bookmarks/add', body, true);
+  /** Answers the event as it is now bookmarked. */
+  async bookmark(body: BookmarkChange): Promise<Answer<EventRecord>> {
+    const answer = await this.post<unknown>('/api/employee/me/bookmarks/add', body, true);
+    return this.decodedAnswer(answer, decodeBookmarkAnswer, true);
   }
 
-  unbookmark(body: DataRecord): Promise<Answer<DataRecord>> {
-    return this.post('/api/employee/me/bookmarks/remove', body, true);
+  /** Answers the event as it is now, without its bookmark. */
+  async unbookmark(body: BookmarkChange): Promise<Answer<EventRecord>> {
+    const answer = await this.post<unknown>('/api/employee/me/bookmarks/remove', body, true);
+    return this.decodedAnswer(answer, decodeBookmarkAnswer, true);
   }
 
   loadWhere(): Promise<Answer<DataRecord[]>> {

@@ -30,6 +30,10 @@ const eager: { [Name in ScreenName]?: Screen<Name> } = {
  */
 const loaders: { [Name in ScreenName]?: Loader<Name> } = {
   boardlist: () => import('@/board/BoardListScreen').then((module) => module.BoardListScreen),
+  meeting: () => import('@/events/MeetingScreen').then((module) => module.MeetingScreen),
+  meetingDetail: () => import('@/events/MeetingDetailScreen').then((module) => module.MeetingDetailScreen),
+  eventDetail: () => import('@/events/EventDetailScreen').then((module) => module.EventDetailScreen),
+  bookmarks: () => import('@/events/BookmarksScreen').then((module) => module.BookmarksScreen),
   waiting: () => import('@/app/screens/WaitingScreen').then((module) => module.WaitingScreen),
   digitslogin: () => import('@/app/screens/DigitsLoginScreen').then((module) => module.DigitsLoginScreen),
   welcome: () => import('@/app/screens/WelcomeScreen').then((module) => module.WelcomeScreen),

@@ -1,4 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Strings } from '@/ui/strings/Strings';
@@ -8,7 +9,8 @@ export interface EmptyStateProps {
   text: string;
   /** Loads again; without it no retry control shows. */
   onRetry?: () => void;
-  icon?: string;
+  /** A Font Awesome glyph name, or an icon of another set drawn as it is given. */
+  icon?: string | ReactElement;
   testID?: string;
 }
 
@@ -26,7 +28,7 @@ export function EmptyState({ text, onRetry, icon = 'sync', testID = 'empty-state
           hitSlop={10}
           style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
         >
-          <FontAwesome5 name={icon} size={30} color={Theme.emptyStateIconColor} />
+          {typeof icon === 'string' ? <FontAwesome5 name={icon} size={30} color={Theme.emptyStateIconColor} /> : icon}
         </Pressable>
       ) : null}
     </View>

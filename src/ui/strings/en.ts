@@ -151,6 +151,8 @@ export const en = {
   room_directions_title_text: 'Directions to the room',
   refresh_title: 'Refresh',
   date_text: 'Date',
+  bookmark_add_text: 'Add to bookmarks',
+  bookmark_remove_text: 'Remove from bookmarks',
 };
 
 export type StringKey = keyof typeof en;

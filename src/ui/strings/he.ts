@@ -153,4 +153,6 @@ export const he: StringTable = {
   room_directions_title_text: 'הוראות הגעה לחדר',
   refresh_title: 'רענון',
   date_text: 'תאריך',
+  bookmark_add_text: 'הוספה למועדפים',
+  bookmark_remove_text: 'הסרה מהמועדפים',
 };

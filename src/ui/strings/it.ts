@@ -154,4 +154,6 @@ export const it: StringTable = {
   room_directions_title_text: 'Indicazioni per la camera',
   refresh_title: 'Aggiorna',
   date_text: 'Data',
+  bookmark_add_text: 'Aggiungi ai preferiti',
+  bookmark_remove_text: 'Rimuovi dai preferiti',
 };

@@ -101,6 +101,25 @@ export class Theme {
     return '#666666';
   }
 
+  /** Behind content drawn on white: rows, the event screen. */
+  static get contentBackgroundColor(): string {
+    return palette.white;
+  }
+
+  /** The thin ring around a speaker's portrait. */
+  static get portraitBorderColor(): string {
+    return '#cccccc';
+  }
+
+  static get rowPressedColor(): string {
+    return '#dddddd';
+  }
+
+  /** The thin line under a row of the files and surveys lists, and the borders of form fields. */
+  static get lightLineColor(): string {
+    return '#d3d3d3';
+  }
+
   // --- Empty and loading states
 
   static get noDataContainer(): ViewStyle {
