@@ -8,6 +8,7 @@ import { ApiClient } from '@/api/ApiClient';
 import { hasError } from '@/api/errors';
 import type { UpdateCheckBody } from '@/api/records';
 import { AlertHost, showAlert } from '@/platform/alert';
+import { BannerHost } from '@/platform/banner';
 import { currentAppState, onAppStateChange } from '@/platform/appState';
 import type { AppStateName } from '@/platform/appState';
 import { clearIconBadge } from '@/platform/badge';
@@ -20,7 +21,7 @@ import { NavigationService } from './NavigationService';
 import { linking, openPendingAddress } from './navigation/linking';
 import { RootSwitch } from './navigation/RootSwitch';
 import { pageTitle } from './navigation/pageTitle';
-import type { RootParamList, UpdateAnswer } from './navigation/routes';
+import type { RootParamList } from './navigation/routes';
 import { signInCodeFromUrl, signInWithLinkCode } from './signInLink';
 import { applyVersionOverrides, isNewerBuild, isReturnToForeground, updateCheckPlatform } from './updateCheck';
 
@@ -28,7 +29,7 @@ export async function checkForUpdate(body: UpdateCheckBody): Promise<void> {
   const client = ApiClient.getInstance();
   const answer = await client.checkForUpdate(body);
   if (hasError(answer)) return;
-  const update = answer as UpdateAnswer;
+  const update = answer;
   if (isNewerBuild(update.build, body.build)) {
     NavigationService.navigate('update', { update });
   }
@@ -108,6 +109,7 @@ export function AppRoot() {
           <RootSwitch />
         </NavigationContainer>
         <AlertHost />
+        <BannerHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

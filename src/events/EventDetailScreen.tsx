@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ApiClient, hasError } from '@/api/ApiClient';
 import { bookmarkChange } from '@/api/events';
 import type { EventRecord } from '@/api/events';
+import type { Place } from '@/api/places';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { Picture } from '@/platform/image';
 import { Text } from '@/ui/components';
@@ -47,6 +48,22 @@ function BookmarkIcon({ bookmarked, busy, onPress }: BookmarkIconProps) {
 }
 
 /** One event in full, with the header control that adds it to the bookmarks or takes it out. */
+/**
+ * The place detail lives under another name in each stack that shows events:
+ * `eventWhereDetail` in the programme, `whereDetail` in the places and the map.
+ * The bookmarks stack has neither, so from there the place opens in the places tab.
+ */
+function openPlace(navigation: ScreenProps<'eventDetail'>['navigation'], where: Place) {
+  const names = navigation.getState().routeNames;
+  if (names.includes('eventWhereDetail')) navigation.navigate('eventWhereDetail', { where });
+  else if (names.includes('whereDetail')) navigation.navigate('whereDetail', { where });
+  else
+    navigation.navigate('timeline', {
+      screen: 'where',
+      params: { screen: 'whereDetail', params: { where }, initial: false },
+    });
+}
+
 export function EventDetailScreen({ navigation, route }: ScreenProps<'eventDetail'>) {
   const [item, setItem] = useState<EventRecord>(route.params.event);
   const [isLoading, setIsLoading] = useState(false);
@@ -106,7 +123,7 @@ export function EventDetailScreen({ navigation, route }: ScreenProps<'eventDetai
         {speakers.length > 0 ? <SpeakerStrip speakers={speakers} /> : null}
         {poi ? (
           <Pressable
-            onPress={() => navigation.navigate('eventWhereDetail', { where: poi })}
+            onPress={() => openPlace(navigation, poi)}
             accessibilityRole="button"
             testID="event-place"
             style={({ pressed }) => [styles.place, { backgroundColor: Theme.mainColor }, pressed && styles.pressed]}
