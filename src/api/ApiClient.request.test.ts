@@ -186,7 +186,11 @@ describe('answers from another origin', () => {
   });
 
   describe('redirects', () => {
-    const order = { table: '4', items: [{ id: 1, quantity: 1 }] };
+    const order = {
+      destination_description: '4',
+      notes: '',
+      items: [{ id: 1, name: 'Tea', quantity: 1, price: 2, total: 2 }],
+    };
 
     it.each([301, 302, 303, 307, 308])(
       'a %s off the backend is not followed: nothing reaches the other origin',
@@ -286,7 +290,11 @@ describe('time-outs', () => {
 const probe = refusal('PROBE');
 
 describe('endpoint catalogue', () => {
-  const order = { table: '12', items: [{ id: 1, quantity: 2 }] };
+  const order = {
+    destination_description: '12',
+    notes: '',
+    items: [{ id: 1, name: 'Tea', quantity: 2, price: 2, total: 4 }],
+  };
   const rows: [string, string, string, unknown, boolean, () => Promise<unknown>][] = [
     ['loadHotelInfo', 'GET', '/api/hotel', undefined, true, () => client.loadHotelInfo()],
     ['qrLogin', 'POST', '/api/security/qr-login', { code: 'C0DE' }, true, () => client.qrLogin({ code: 'C0DE' })],
@@ -428,7 +436,7 @@ describe('identifiers in paths', () => {
 
   it.each([
     ['..', () => client.loadSingleMessage('..')],
-    ['.', () => client.placeOrder({}, '.')],
+    ['.', () => client.placeOrder({ destination_description: '', notes: '', items: [] }, '.')],
     ['empty', () => client.loadDirectoryDetails('')],
   ])('%s is refused without a request', async (_name, call) => {
     expect(await call()).toEqual({ error: network });

@@ -19,6 +19,8 @@ import { ACCESS_CODES, errorOf, hasError, networkError } from './errors';
 import type { Answer, ApiError, ErrorAnswer } from './errors';
 import type { ContentVersion, HotelInfo, MapConfig } from './hotel';
 import { SIGN_OUT_KEYS, StoreKeys } from './persistedKeys';
+import { decodeCourses, decodeOrder, decodeStores } from './store';
+import type { Course, Order, OrderBody, Store } from './store';
 import type {
   DataRecord,
   DeviceUnregistration,
@@ -147,8 +149,14 @@ export class ApiClient {
     return this._userToken ? { 'X-Token': this._userToken } : {};
   }
 
-  executeRequest<T>(method: HttpMethod, url: string, body: object | null, alert: boolean): Promise<Answer<T>> {
-    const init: RequestInit = { method, headers: this.getHeaders() };
+  executeRequest<T>(
+    method: HttpMethod,
+    url: string,
+    body: object | null,
+    alert: boolean,
+    headers?: Record<string, string>,
+  ): Promise<Answer<T>> {
+    const init: RequestInit = { method, headers: { ...this.getHeaders(), ...headers } };
     if (body !== null && body !== undefined) init.body = JSON.stringify(body);
     return this.send<T>(url, init, JSON_TIMEOUT_MS, alert);
   }
@@ -387,20 +395,31 @@ export class ApiClient {
     return this.post('/api/survey/answer', body, true);
   }
 
-  loadStores(): Promise<Answer<DataRecord[]>> {
-    return this.get('/api/store', true);
+  async loadStores(): Promise<Answer<{ store: Store[] }>> {
+    const answer = await this.get<unknown>('/api/store', true);
+    return hasError(answer) ? answer : decodeStores(answer);
   }
 
-  loadCourses(storeId: Identifier): Promise<Answer<DataRecord[]>> {
-    return this.withSegment(storeId, true, (s) => this.get(`/api/store/${s}/courses`, true));
+  loadCourses(storeId: Identifier): Promise<Answer<{ menu: Course[] }>> {
+    return this.withSegment(storeId, true, async (s) => {
+      const answer = await this.get<unknown>(`/api/store/${s}/courses`, true);
+      return hasError(answer) ? answer : decodeCourses(answer);
+    });
   }
 
-  placeOrder(body: DataRecord, storeId: Identifier): Promise<Answer<DataRecord>> {
-    return this.withSegment(storeId, true, (s) => this.post(`/api/store/${s}/order`, body, true));
+  /**
+   * The key makes a resent order (a lost answer, a second tap) the same order:
+   * the backend answers a key it has seen with the first order.
+   */
+  placeOrder(body: OrderBody, storeId: Identifier, idempotencyKey?: string): Promise<Answer<DataRecord>> {
+    const headers = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
+    return this.withSegment(storeId, true, (s) =>
+      this.executeRequest('POST', `${this._baseUrl}/api/store/${s}/order`, body, true, headers),
+    );
   }
 
-  loadUserOrders(): Promise<Answer<DataRecord[]>> {
-    return this.get('/api/store/orders', true);
+  loadUserOrders(): Promise<Answer<Order[]>> {
+    return this.getList('/api/store/orders', true, decodeOrder);
   }
 
   loadPrivacy(): Promise<Answer<DataRecord>> {

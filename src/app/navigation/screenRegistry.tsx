@@ -29,6 +29,15 @@ const eager: { [Name in ScreenName]?: Screen<Name> } = {
  * that names the route and its parameters.
  */
 const loaders: { [Name in ScreenName]?: Loader<Name> } = {
+  newOrder: () => import('@/store/NewOrderScreen').then((module) => module.NewOrderScreen),
+  newOrderDestination: () =>
+    import('@/store/NewOrderDestinationScreen').then((module) => module.NewOrderDestinationScreen),
+  menuArticleList: () => import('@/store/MenuArticleListScreen').then((module) => module.MenuArticleListScreen),
+  menuDetail: () => import('@/store/MenuDetailScreen').then((module) => module.MenuDetailScreen),
+  editShoppingChart: () => import('@/store/EditShoppingChartScreen').then((module) => module.EditShoppingChartScreen),
+  checkout: () => import('@/store/CheckoutScreen').then((module) => module.CheckoutScreen),
+  orderList: () => import('@/store/OrderListScreen').then((module) => module.OrderListScreen),
+  orderDetail: () => import('@/store/OrderDetailScreen').then((module) => module.OrderDetailScreen),
   boardlist: () => import('@/board/BoardListScreen').then((module) => module.BoardListScreen),
   meeting: () => import('@/events/MeetingScreen').then((module) => module.MeetingScreen),
   meetingDetail: () => import('@/events/MeetingDetailScreen').then((module) => module.MeetingDetailScreen),

@@ -540,6 +540,11 @@ export class Theme {
 
   // --- Orders
 
+  /** The till paper of the receipts, and its torn edges. */
+  static get receiptPaperColor(): string {
+    return palette.white;
+  }
+
   static get newOrderRowItemContainerStyle(): ViewStyle {
     return { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 };
   }

@@ -1,0 +1,108 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import type { ScreenProps } from '@/app/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { Input } from '@/ui/components/Input';
+import { Text } from '@/ui/components/Text';
+import { screenHeader } from '@/ui/navigation/header';
+import { Theme } from '@/ui/theme/Theme';
+
+import { clearCart } from './cart';
+import { destinationKind, destinationText, onlyDigits } from './destination';
+
+/** Where the order is served: a table and its seats, or a beach umbrella. Every visit starts an empty cart. */
+export function NewOrderDestinationScreen({ navigation, route }: ScreenProps<'newOrderDestination'>) {
+  const { store, title } = route.params;
+  const kind = destinationKind(store.type);
+  const [tableText, setTableText] = useState('');
+  const [paxText, setPaxText] = useState('');
+  const [text, setText] = useState('');
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ ...screenHeader(title), title });
+  }, [navigation, title]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void clearCart();
+    }, []),
+  );
+
+  const _nextToOrder = () => {
+    const destination =
+      kind === 'RESTAURANT'
+        ? destinationText({ type: 'RESTAURANT', tableText, paxText })
+        : destinationText({ type: 'BAR', text });
+    if (destination === null) {
+      showAlert('Fill all required field');
+      return;
+    }
+    navigation.navigate('menuArticleList', { store, title: store.name, text: destination });
+  };
+
+  if (kind === null) return <ScrollView style={styles.screen} testID="destination-screen" />;
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="destination-screen"
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FontAwesome5
+          name={kind === 'RESTAURANT' ? 'utensils' : 'umbrella-beach'}
+          size={200}
+          color={Theme.mainColor}
+          style={styles.icon}
+        />
+        {kind === 'RESTAURANT' ? (
+          <>
+            <Input
+              label="Numero del tavolo"
+              value={tableText}
+              onChangeText={setTableText}
+              style={styles.field}
+              testID="destination-table"
+            />
+            <Input
+              label="Numero di posti"
+              number
+              value={paxText}
+              onChangeText={(typed) => setPaxText(onlyDigits(typed))}
+              style={styles.field}
+              testID="destination-pax"
+            />
+          </>
+        ) : (
+          <Input
+            label="Numero ombrellone"
+            value={text}
+            onChangeText={setText}
+            style={styles.field}
+            testID="destination-umbrella"
+          />
+        )}
+        <Pressable
+          onPress={_nextToOrder}
+          accessibilityRole="button"
+          style={Theme.phoneButtonStyle}
+          testID="destination-next"
+        >
+          <Text bold center color="white">
+            Prosegui
+          </Text>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 20 },
+  icon: { alignSelf: 'center', marginVertical: 20 },
+  field: { fontSize: 30 },
+});

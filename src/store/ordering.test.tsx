@@ -1,0 +1,99 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ServerResponse } from 'node:http';
+import { Alert } from 'react-native';
+
+import { ApiClient } from '@/api/ApiClient';
+import type { HotelInfo } from '@/api/hotel';
+import type { Store } from '@/api/store';
+import { keyValueStore } from '@/platform/storage';
+import { sendJson } from '@test/loopback';
+import { renderScreen, untilLoaded, withBackend } from '@test/renderScreen';
+
+import { CheckoutScreen } from './CheckoutScreen';
+import { NewOrderScreen } from './NewOrderScreen';
+import { OrderListScreen } from './OrderListScreen';
+
+const client = ApiClient.getInstance();
+const backend = withBackend(() => ({ user: { canOrder: true } }) as unknown as HotelInfo);
+const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+
+const terrazza = {
+  id: 1,
+  name: 'La Terrazza',
+  type: 'RESTAURANT',
+  closed: false,
+  readOnly: false,
+  openingTimes: [{ day: 'MONDAY', hours: [{ open: '19:30', close: '22:30' }] }],
+};
+
+beforeEach(() => alert.mockClear());
+
+describe('the outlets', () => {
+  it('skip the entries that are not stores, and ask a guest to sign in before ordering', async () => {
+    client._hotel = { user: { canOrder: false } } as unknown as HotelInfo;
+    backend.server.handle((_request, response) =>
+      sendJson(response, 200, { store: [null, 'x', terrazza, { name: 'no id' }] }),
+    );
+    await renderScreen('newOrder', NewOrderScreen, { below: 'home', routes: ['newOrderDestination'] });
+    await untilLoaded();
+    expect(screen.getByText('La Terrazza')).toBeOnTheScreen();
+    expect(screen.queryByTestId('store-1')).not.toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('store-0-order'));
+    expect(alert).toHaveBeenCalledWith('Attention', 'You have to login to place orders', expect.any(Array));
+    expect(screen.queryByTestId('placeholder-newOrderDestination')).not.toBeOnTheScreen();
+  });
+});
+
+describe('the order list', () => {
+  it('skips entries that are not orders', async () => {
+    backend.server.handle((_request, response) =>
+      sendJson(response, 200, [null, { date: '2024-05-03T19:05:00Z', store: terrazza, items: [], total: 12.5 }, 3]),
+    );
+    await renderScreen('orderList', OrderListScreen, { below: 'home', routes: ['orderDetail'] });
+    await untilLoaded();
+    expect(screen.getByText('Totale: € 12.5')).toBeOnTheScreen();
+    expect(screen.queryByTestId('order-1')).not.toBeOnTheScreen();
+  });
+});
+
+describe('checkout', () => {
+  const cart = [{ id: 4, name: 'Espresso', quantity: 3, price: 3.5, total: 10.5 }];
+
+  it('sends one order for a double tap, and Send works again after a failure', async () => {
+    await keyValueStore.setItem('menuItems', JSON.stringify(cart));
+    const held: ServerResponse[] = [];
+    backend.server.handle((_request, response) => held.push(response));
+    await renderScreen('checkout', CheckoutScreen, {
+      params: { store: terrazza as Store, text: '12 - 2' },
+      below: 'home',
+      routes: ['editShoppingChart'],
+    });
+    expect(await screen.findByText('(3 x € 3.50)')).toBeOnTheScreen();
+    const send = screen.getByTestId('checkout-send');
+    await fireEvent.press(send);
+    await fireEvent.press(send);
+    await waitFor(() => expect(held).toHaveLength(1));
+    await act(async () => {
+      sendJson(held[0], 409, { error: { code: 'STORE_CLOSED', message: 'closed' } });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(backend.alert).toHaveBeenCalledWith('STORE_CLOSED', 'closed');
+    expect(screen.getByText('(3 x € 3.50)')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId('checkout-send'));
+    await waitFor(() => expect(held).toHaveLength(2));
+    const [first, second] = backend.server.requests;
+    expect(first.headers['idempotency-key']).toBeTruthy();
+    expect(second.headers['idempotency-key']).not.toBe(first.headers['idempotency-key']);
+    const body = JSON.parse(second.body) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['destination_description', 'notes', 'items', 'destination_date']);
+    expect(body).toMatchObject({ destination_description: '12 - 2', notes: '', items: cart });
+    await act(async () => {
+      sendJson(held[1], 200, { order: { id: 9 } });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(alert).toHaveBeenCalledWith('Order placed', undefined, undefined);
+    expect(await screen.findByTestId('placeholder-home')).toBeOnTheScreen();
+    expect(await keyValueStore.getItem('menuItems')).toBe(JSON.stringify(cart));
+  });
+});

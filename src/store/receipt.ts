@@ -1,0 +1,50 @@
+// The contents of a till receipt, for the checkout and for a past order.
+import type { Order, OrderLine } from '@/api/store';
+import { amountText } from '@/ui/format/amountText';
+import { Strings } from '@/ui/strings/Strings';
+
+/** The rules above and below the heading: 57 hyphens, as on the till's paper roll. */
+export const RECEIPT_RULE = '-'.repeat(57);
+
+export interface ReceiptRow {
+  name: string;
+  /** "(3 x € 3.50)" under the name, only for more than one. */
+  unitLine: string | null;
+  amount: string;
+}
+
+export function receiptRow(line: Pick<OrderLine, 'name' | 'quantity' | 'total'>): ReceiptRow {
+  return {
+    name: line.name,
+    unitLine: line.quantity > 1 ? `(${line.quantity} x € ${amountText(line.total / line.quantity)})` : null,
+    amount: `€ ${amountText(line.total)}`,
+  };
+}
+
+/** The line under the rows that names where the order goes; other store types have none. */
+export function destinationLabel(type: string): string | null {
+  if (type === 'BAR') return Strings.umbrella_text;
+  if (type === 'RESTAURANT') return Strings.pax_text;
+  return null;
+}
+
+export interface ReceiptTotals {
+  subtotal: string;
+  discount: string;
+  total: string;
+}
+
+/** A past order's totals: only when it carries a subtotal that is not 0. */
+export function orderTotals(order: Pick<Order, 'subtotal' | 'discount' | 'total'>): ReceiptTotals | null {
+  if (order.subtotal === undefined || order.subtotal === 0) return null;
+  return {
+    subtotal: `€ ${amountText(order.subtotal)}`,
+    discount: `€ -${amountText(order.discount)}`,
+    total: `€ ${amountText(order.total)}`,
+  };
+}
+
+/** The order list shows the total as the backend sent it, in its shortest form: 12.5, not 12.50. */
+export function listedTotal(total: number): string {
+  return `Totale: € ${String(total)}`;
+}

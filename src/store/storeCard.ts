@@ -1,0 +1,39 @@
+// What a store card shows, decided from the store record alone.
+import type { OpeningTimes, Store } from '@/api/store';
+import { DayNames } from '@/ui/strings/DayNames';
+
+export type StoreIcon = 'lock' | 'utensils' | 'umbrella-beach';
+/** "Ordina" starts an order, "Visualizza" browses the menu without one. */
+export type StoreAction = 'order' | 'browse' | null;
+
+export function storeIcon(store: Pick<Store, 'closed' | 'type'>): StoreIcon {
+  if (store.closed) return 'lock';
+  return store.type === 'RESTAURANT' ? 'utensils' : 'umbrella-beach';
+}
+
+export function storeAction(store: Pick<Store, 'closed' | 'readOnly'>): StoreAction {
+  if (store.readOnly) return 'browse';
+  return store.closed ? null : 'order';
+}
+
+export interface OpeningLine {
+  day: string;
+  /** The first slot, "open - close"; empty for a day listed without slots. */
+  hours: string;
+}
+
+/** One line per entry in the order given; only a day's first slot is shown. */
+export function openingLines(openingTimes: readonly OpeningTimes[]): OpeningLine[] {
+  return openingTimes.map((entry) => {
+    const slot = entry.hours[0];
+    return { day: DayNames.localizedDay(entry.day), hours: slot ? `${slot.open} - ${slot.close}` : '' };
+  });
+}
+
+/** The expanded card after a chevron tap: the same card toggles, another one opens. */
+export function toggledCard(
+  state: { visible: boolean; clickedIndex: number },
+  position: number,
+): { visible: boolean; clickedIndex: number } {
+  return { visible: position === state.clickedIndex ? !state.visible : true, clickedIndex: position };
+}
