@@ -9,7 +9,7 @@ import { documentsDirectory, readTextFile } from '@/platform/files';
 import { platformFetch } from '@/platform/http';
 import { keyValueStore } from '@/platform/storage';
 
-import { decodeTimelineItem } from './board';
+import { decodeMessage, decodeTimelineItem } from './board';
 import type { Identifier, Message, ReplyBody, TimelineItem } from './board';
 import { decodeList, isRecord } from './decode';
 import { decodeBookmark, decodeBookmarkAnswer, decodeEvent, decodeMeeting, decodeProgramme } from './events';
@@ -252,6 +252,13 @@ export class ApiClient {
     return decode(answer) ?? this.failure(alert);
   }
 
+  /** A record answer, decoded: an error stays as it came; a record that cannot be shown is a network error. */
+  private async getRecord<T>(path: string, alert: boolean, decode: Decoder<T>): Promise<Answer<T>> {
+    const answer = await this.get<unknown>(path, alert);
+    if (hasError(answer)) return answer;
+    return decode(answer) ?? this.failure(alert);
+  }
+
   private post<T>(path: string, body: object, alert: boolean): Promise<Answer<T>> {
     return this.executeRequest<T>('POST', this._baseUrl + path, body, alert);
   }
@@ -310,7 +317,7 @@ export class ApiClient {
   }
 
   loadSingleMessage(id: Identifier): Promise<Answer<Message>> {
-    return this.withSegment(id, true, (s) => this.get(`/api/message/${s}`, true));
+    return this.withSegment(id, true, (s) => this.getRecord(`/api/message/${s}`, true, decodeMessage));
   }
 
   replyToMessage(id: Identifier, body: ReplyBody): Promise<Answer<DataRecord>> {

@@ -1,5 +1,5 @@
 // Records of the board: the timeline stream, a message and its replies.
-import { identifier, isRecord, optionalText, text } from './decode';
+import { decodeList, flag, identifier, isRecord, optionalText, text } from './decode';
 
 export type Identifier = number | string;
 
@@ -88,4 +88,33 @@ export function decodeTimelineItem(value: unknown): TimelineItem | null {
     return object ? { type: 'POST', posted_at: postedAt, object } : null;
   }
   return null;
+}
+
+function decodeReply(value: unknown): Reply | null {
+  if (!isRecord(value)) return null;
+  return {
+    reply: text(value.reply),
+    date: text(value.date),
+    is_author: flag(value.is_author),
+    from_manager: flag(value.from_manager),
+  };
+}
+
+/** A message with its conversation; null without an identifier, since the reply is sent for it. */
+export function decodeMessage(value: unknown): Message | null {
+  if (!isRecord(value)) return null;
+  const id = identifier(value.id);
+  if (id === null) return null;
+  return {
+    id,
+    title: text(value.title),
+    body: text(value.body),
+    published_at: text(value.published_at),
+    replies: decodeList(value.replies, decodeReply),
+  };
+}
+
+/** Replies from the message's author or from a manager come in; the person's own go out. */
+export function isIncoming(reply: Reply): boolean {
+  return reply.is_author === true || reply.is_author === 1 || reply.from_manager === true || reply.from_manager === 1;
 }

@@ -12,7 +12,7 @@ import { Theme } from '@/ui/theme/Theme';
 
 import { HomeGallery } from './HomeGallery';
 import { HomeShortcuts, shortcutCellSide } from './HomeShortcuts';
-import { PushRegistrar } from './PushRegistrar';
+import { PushRegistrar } from '@/push/PushRegistrar';
 
 // The sign-in sheet reads the same in every language of the app.
 const LOGIN_SHEET_TITLE = 'Come vuoi effettuare il Login?';

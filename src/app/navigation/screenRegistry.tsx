@@ -39,6 +39,11 @@ const loaders: { [Name in ScreenName]?: Loader<Name> } = {
   orderList: () => import('@/store/OrderListScreen').then((module) => module.OrderListScreen),
   orderDetail: () => import('@/store/OrderDetailScreen').then((module) => module.OrderDetailScreen),
   boardlist: () => import('@/board/BoardListScreen').then((module) => module.BoardListScreen),
+  messageDetail: () => import('@/board/MessageDetailScreen').then((module) => module.MessageDetailScreen),
+  messageReply: () => import('@/board/MessageReplyScreen').then((module) => module.MessageReplyScreen),
+  messagePhotoDetail: () =>
+    import('@/board/MessagePhotoDetailScreen').then((module) => module.MessagePhotoDetailScreen),
+  sendPhoto: () => import('@/board/SendPhotoScreen').then((module) => module.SendPhotoScreen),
   meeting: () => import('@/events/MeetingScreen').then((module) => module.MeetingScreen),
   meetingDetail: () => import('@/events/MeetingDetailScreen').then((module) => module.MeetingDetailScreen),
   eventDetail: () => import('@/events/EventDetailScreen').then((module) => module.EventDetailScreen),

@@ -153,6 +153,8 @@ export const en = {
   date_text: 'Date',
   bookmark_add_text: 'Add to bookmarks',
   bookmark_remove_text: 'Remove from bookmarks',
+  photo_picture_text: 'The posted photo',
+  close_viewer_text: 'Close the photo',
 };
 
 export type StringKey = keyof typeof en;

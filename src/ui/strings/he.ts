@@ -155,4 +155,6 @@ export const he: StringTable = {
   date_text: 'תאריך',
   bookmark_add_text: 'הוספה למועדפים',
   bookmark_remove_text: 'הסרה מהמועדפים',
+  photo_picture_text: 'התמונה שפורסמה',
+  close_viewer_text: 'סגירת התמונה',
 };

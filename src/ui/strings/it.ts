@@ -156,4 +156,6 @@ export const it: StringTable = {
   date_text: 'Data',
   bookmark_add_text: 'Aggiungi ai preferiti',
   bookmark_remove_text: 'Rimuovi dai preferiti',
+  photo_picture_text: 'La foto pubblicata',
+  close_viewer_text: 'Chiudi la foto',
 };

@@ -57,6 +57,31 @@ export class Theme {
     return '#fff';
   }
 
+  /** Labels of form fields. */
+  static get formLabelColor(): string {
+    return '#333333';
+  }
+
+  /** A field's error look and its message; dark enough to read on white. */
+  static get errorColor(): string {
+    return '#C4001A';
+  }
+
+  /** Incoming balloons: a grey dark enough for their white text to read (plain grey is under 4.5:1). */
+  static get incomingBalloonColor(): string {
+    return '#6B6B6B';
+  }
+
+  /** A pressed reply button. */
+  static get replyButtonPressedColor(): string {
+    return '#99d9f4';
+  }
+
+  /** Behind a push banner. */
+  static get bannerBackgroundColor(): string {
+    return 'rgba(0, 0, 0, 0.9)';
+  }
+
   static get disabledButtonColor(): string {
     return '#6f9597';
   }
@@ -384,7 +409,7 @@ export class Theme {
   }
 
   static get balloonIn(): ViewStyle {
-    return balloon('grey');
+    return balloon(Theme.incomingBalloonColor);
   }
 
   static get balloonOut(): ViewStyle {
@@ -405,7 +430,12 @@ export class Theme {
 
   // The tail is a triangle made of two borders, so it needs no drawing library.
   static get arrowLeft(): ViewStyle {
-    return { ...balloonTail(), left: -moderateScale(6), borderRightWidth: moderateScale(12), borderRightColor: 'grey' };
+    return {
+      ...balloonTail(),
+      left: -moderateScale(6),
+      borderRightWidth: moderateScale(12),
+      borderRightColor: Theme.incomingBalloonColor,
+    };
   }
 
   static get arrowRight(): ViewStyle {

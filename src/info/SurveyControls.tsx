@@ -1,0 +1,70 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/ui/components/Text';
+import { Theme } from '@/ui/theme/Theme';
+
+export interface TickBoxProps {
+  title: string;
+  ticked: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** A tick box with its title; the whole line takes the tap. */
+export function TickBox({ title, ticked, onPress, testID }: TickBoxProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: ticked }}
+      accessibilityLabel={title}
+      style={styles.tick}
+      testID={testID}
+    >
+      <MaterialCommunityIcons
+        name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={26}
+        color={Theme.mainColor}
+      />
+      <Text style={[Theme.newsMessageStyle, styles.tickTitle]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export interface StarRowProps {
+  max: number;
+  rating: number;
+  onRate: (stars: number) => void;
+  label: string;
+  testID?: string;
+}
+
+/** A row of `max` stars, the first `rating` full; a tap on a star reports its number, 1 for the first. */
+export function StarRow({ max, rating, onRate, label, testID }: StarRowProps) {
+  return (
+    <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel={label} testID={testID}>
+      {Array.from({ length: max }, (_, index) => (
+        <Pressable
+          key={index}
+          onPress={() => onRate(index + 1)}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: index + 1 === rating }}
+          accessibilityLabel={`${index + 1} / ${max}`}
+          style={styles.star}
+          testID={testID ? `${testID}-${index + 1}` : undefined}
+        >
+          <Ionicons name={index < rating ? 'star' : 'star-outline'} size={30} color={Theme.mainColor} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tick: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  tickTitle: { marginLeft: 8, flex: 1 },
+  stars: { flexDirection: 'row', flexWrap: 'wrap' },
+  star: { padding: 5 },
+});

@@ -1,0 +1,48 @@
+import { ApiClient } from '@/api/ApiClient';
+import { StoreKeys } from '@/api/persistedKeys';
+import { getDeviceInfo } from '@/platform/device';
+import { getPushToken, pushPlatform, requestPushPermission, startDelivery } from '@/platform/pushMessaging';
+import { keyValueStore } from '@/platform/storage';
+
+/** What the backend keeps of a device to send it push messages. */
+export type DeviceRegistration = {
+  deviceToken: string;
+  environment: string;
+  name: string;
+  platform: string;
+  language: string;
+  build: string;
+};
+
+export function registrationRecord(deviceToken: string): DeviceRegistration {
+  const client = ApiClient.getInstance();
+  const info = getDeviceInfo();
+  return {
+    deviceToken,
+    environment: client.environment(),
+    name: `${info.brand} ${info.model}`,
+    platform: pushPlatform(),
+    language: client.getLanguageCode(),
+    build: info.buildNumber,
+  };
+}
+
+/**
+ * Registers a personal user's device for push messages. The guest is never
+ * asked for permission; a refused or undecided permission registers nothing;
+ * a stored token is preferred to a new one, so the backend keeps one entry.
+ * Failures are silent: the next opening of the home screen tries again.
+ */
+export async function registerForPush(): Promise<void> {
+  const client = ApiClient.getInstance();
+  if (!client.shouldAcceptPrivacy()) return;
+  if ((await requestPushPermission()) !== 'granted') return;
+  const stored = await keyValueStore.getItem(StoreKeys.fcmToken).catch(() => null);
+  const token = stored || (await getPushToken());
+  if (!token) return;
+  await keyValueStore.setItem(StoreKeys.fcmToken, token).catch(() => undefined);
+  const answer = await client.registerDevice(registrationRecord(token));
+  if (answer && !('error' in answer)) {
+    startDelivery(`${client._baseUrl}/api/device/stream?token=${encodeURIComponent(token)}`);
+  }
+}
