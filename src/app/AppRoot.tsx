@@ -9,7 +9,6 @@ import { hasError } from '@/api/errors';
 import type { UpdateCheckBody } from '@/api/records';
 import { AlertHost, showAlert } from '@/platform/alert';
 import { BannerHost } from '@/platform/banner';
-import { BannerHost } from '@/platform/banner';
 import { currentAppState, onAppStateChange } from '@/platform/appState';
 import type { AppStateName } from '@/platform/appState';
 import { clearIconBadge } from '@/platform/badge';
@@ -110,7 +109,6 @@ export function AppRoot() {
           <RootSwitch />
         </NavigationContainer>
         <AlertHost />
-        <BannerHost />
         <BannerHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
