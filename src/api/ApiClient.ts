@@ -252,13 +252,6 @@ export class ApiClient {
     return decode(answer) ?? this.failure(alert);
   }
 
-  /** A record answer, decoded: an error stays as it came; a record that cannot be shown is a network error. */
-  private async getRecord<T>(path: string, alert: boolean, decode: Decoder<T>): Promise<Answer<T>> {
-    const answer = await this.get<unknown>(path, alert);
-    if (hasError(answer)) return answer;
-    return decode(answer) ?? this.failure(alert);
-  }
-
   private post<T>(path: string, body: object, alert: boolean): Promise<Answer<T>> {
     return this.executeRequest<T>('POST', this._baseUrl + path, body, alert);
   }
