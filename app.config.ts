@@ -9,6 +9,10 @@ const androidPackage = process.env.OSTREL_ANDROID_PACKAGE ?? 'app.ostrel.guest';
 const iosBundle = process.env.OSTREL_IOS_BUNDLE ?? 'app.ostrel.guest';
 // The build number the update check compares with the backend's newest build.
 const buildNumber = process.env.OSTREL_BUILD_NUMBER ?? '1';
+// The map keys belong to the resort's own Google account; without them the
+// street map under the resort's tiles stays blank, the tiles still draw.
+const iosGoogleMapsApiKey = process.env.OSTREL_IOS_GOOGLE_MAPS_KEY ?? '';
+const androidGoogleMapsApiKey = process.env.OSTREL_ANDROID_GOOGLE_MAPS_KEY ?? '';
 
 // Every screen is laid out left to right, Hebrew included. The run-time switch in the app comes too late for the
 // first launch on a Hebrew phone, which the platform would already have mirrored; and the system's own dialogs
@@ -44,7 +48,12 @@ const config: ExpoConfig = {
     permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'VIBRATE'],
   },
   web: { bundler: 'metro', output: 'single', name: 'Ostrel', shortName: 'Ostrel', lang: 'en' },
-  plugins: ['expo-secure-store', 'expo-font', ['expo-localization', { supportsRTL: false, forcesRTL: false }]],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    ['expo-localization', { supportsRTL: false, forcesRTL: false }],
+    ['react-native-maps', { iosGoogleMapsApiKey, androidGoogleMapsApiKey }],
+  ],
   extra: { scheme, buildNumber, identifier: androidPackage },
 };
 

@@ -19,6 +19,8 @@ import { ACCESS_CODES, errorOf, hasError, networkError } from './errors';
 import type { Answer, ApiError, ErrorAnswer } from './errors';
 import type { ContentVersion, HotelInfo, MapConfig } from './hotel';
 import { SIGN_OUT_KEYS, StoreKeys } from './persistedKeys';
+import { decodePlace } from './places';
+import type { Place } from './places';
 import { decodeCourses, decodeOrder, decodeStores } from './store';
 import type { Course, Order, OrderBody, Store } from './store';
 import type {
@@ -85,7 +87,7 @@ export class ApiClient {
   /** A message the notification router wants shown. */
   _newsToOpen: Identifier | null = null;
   /** A place the map screen is to route to. */
-  _outletToNavigate: DataRecord | null = null;
+  _outletToNavigate: Place | null = null;
 
   private transport: Transport = platformFetch;
   private alertFunction: AlertFunction = defaultAlert;
@@ -349,8 +351,8 @@ export class ApiClient {
     return this.decodedAnswer(answer, decodeBookmarkAnswer, true);
   }
 
-  loadWhere(): Promise<Answer<DataRecord[]>> {
-    return this.get('/api/poi', true);
+  loadWhere(): Promise<Answer<Place[]>> {
+    return this.getList('/api/poi', true, decodePlace);
   }
 
   loadContacts(page: number, search?: string | null): Promise<Answer<DataRecord>> {

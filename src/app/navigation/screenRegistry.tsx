@@ -51,6 +51,9 @@ const loaders: { [Name in ScreenName]?: Loader<Name> } = {
   waiting: () => import('@/app/screens/WaitingScreen').then((module) => module.WaitingScreen),
   digitslogin: () => import('@/app/screens/DigitsLoginScreen').then((module) => module.DigitsLoginScreen),
   welcome: () => import('@/app/screens/WelcomeScreen').then((module) => module.WelcomeScreen),
+  wherelist: () => import('@/map/WhereListScreen').then((module) => module.WhereListScreen),
+  whereDetail: () => import('@/map/WhereDetailScreen').then((module) => module.WhereDetailScreen),
+  eventWhereDetail: () => import('@/map/WhereDetailScreen').then((module) => module.EventWhereDetailScreen),
 };
 
 /** The title of each route, for its header until the screen sets its own, and for the page title. */

@@ -140,6 +140,15 @@ export class Theme {
     return '#dddddd';
   }
 
+  static get mapBorderColor(): string {
+    return '#cccccc';
+  }
+
+  /** Under the resort's tiles where the browser map has no street map. */
+  static get mapBackgroundColor(): string {
+    return '#dfe7df';
+  }
+
   /** The thin line under a row of the files and surveys lists, and the borders of form fields. */
   static get lightLineColor(): string {
     return '#d3d3d3';
