@@ -122,15 +122,4 @@ export default tseslint.config(
     ignores: ['src/ui/theme/**', 'src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
-  {
-    // Being rewritten onto ListScreen and the header helper; these exemptions go with that rewrite.
-    files: [
-      'src/app/navigation/**/*.ts',
-      'src/app/navigation/**/*.tsx',
-      'src/board/**/*.ts',
-      'src/board/**/*.tsx',
-      'src/ui/components/ListScreen*',
-    ],
-    rules: { 'no-restricted-imports': restrictedImports(), 'no-restricted-syntax': 'off' },
-  },
 );

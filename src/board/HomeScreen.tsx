@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import type { HotelInfo } from '@/api/hotel';
@@ -8,6 +8,7 @@ import type { ScreenProps } from '@/app/navigation/routes';
 import { ActionSheet } from '@/platform/actionSheet';
 import { Picture } from '@/platform/image';
 import { Strings } from '@/ui/strings/Strings';
+import { Text } from '@/ui/components/Text';
 import { Theme } from '@/ui/theme/Theme';
 
 import { HomeGallery } from './HomeGallery';
@@ -56,7 +57,7 @@ export function HomeScreen({ navigation }: ScreenProps<'home'>) {
       headerTitleAlign: 'center',
       headerShadowVisible: false,
       headerStyle: { backgroundColor: Theme.mainColor },
-      headerTintColor: '#fff',
+      headerTintColor: Theme.headerContentColor,
       headerRight: client.canLogin() ? () => <LoginButton onPress={loginCallBack} /> : undefined,
     });
   }, [navigation, client, loginCallBack]);
@@ -100,7 +101,7 @@ export function HomeScreen({ navigation }: ScreenProps<'home'>) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
+  container: { flex: 1, backgroundColor: Theme.plainBackgroundColor },
   logo: { width: 150, height: 36 },
   loginButton: { justifyContent: 'center', height: '100%' },
 });

@@ -1,6 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/ui/components/Text';
 import { Theme } from '@/ui/theme/Theme';
 
 export interface HomeShortcutsProps {
@@ -36,7 +37,7 @@ export function HomeShortcuts({ windowWidth, onMenu }: HomeShortcutsProps) {
               pressed && styles.pressed,
             ]}
           >
-            <FontAwesome5 name="utensils" size={30} color="#fff" />
+            <FontAwesome5 name="utensils" size={30} color={Theme.headerContentColor} />
             <Text style={styles.menuText}>Menu</Text>
           </Pressable>
         ) : null}
@@ -51,12 +52,12 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: Theme.shadowColor,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.3,
     shadowRadius: 5,
     elevation: 4,
   },
   pressed: { opacity: 0.8 },
-  menuText: { color: '#fff', fontSize: 12, marginTop: 4 },
+  menuText: { color: Theme.headerContentColor, fontSize: 12, marginTop: 4 },
 });

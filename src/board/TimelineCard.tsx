@@ -7,8 +7,6 @@ import { Card, Text } from '@/ui/components';
 import { dayMonthYearTime } from '@/ui/format/dateTime';
 import { Theme } from '@/ui/theme/Theme';
 
-const PRESSED = '#dddddd';
-
 export interface TimelineCardProps {
   item: TimelineItem;
   index: number;
@@ -54,7 +52,7 @@ export function TimelineCard({ item, index, onOpenMessage, onOpenPhoto }: Timeli
   return (
     <Pressable onPress={onPress} accessibilityRole="button" testID={testID}>
       {({ pressed }) => (
-        <Card flex={false} color={pressed ? PRESSED : 'white'}>
+        <Card flex={false} color={pressed ? Theme.rowPressedColor : 'white'}>
           {message ? (
             <>
               <TopLine postedAt={item.posted_at} icon="comment-alt" />

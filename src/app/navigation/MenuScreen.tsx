@@ -90,10 +90,10 @@ export function MenuScreen({ navigation, inDrawer = false }: Props) {
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 10 },
-  title: { fontSize: 30, fontWeight: 'bold', color: '#fff', letterSpacing: 4 },
-  underline: { width: 20, borderWidth: 2, borderColor: '#fff', marginTop: 6 },
+  title: { fontSize: 30, fontWeight: 'bold', color: Theme.headerContentColor, letterSpacing: 4 },
+  underline: { width: 20, borderWidth: 2, borderColor: Theme.headerContentColor, marginTop: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   icon: { width: 44, alignItems: 'center', marginRight: 12 },
-  rowText: { flex: 1, color: '#fff', fontSize: 18 },
-  version: { color: '#fff', fontSize: 12, textAlign: 'center', marginVertical: 20 },
+  rowText: { flex: 1, color: Theme.headerContentColor, fontSize: 18 },
+  version: { color: Theme.headerContentColor, fontSize: 12, textAlign: 'center', marginVertical: 20 },
 });

@@ -8,7 +8,7 @@ import { Theme } from '@/ui/theme/Theme';
 
 import { DRAWER_LONG_PRESS_POSITION, TAB_ICON_SIZE, tabs } from './tree';
 
-const INACTIVE = '#ccc';
+const INACTIVE = Theme.inactiveTabColor;
 
 function isBarHidden(state: BottomTabBarProps['state']): boolean {
   const focused = state.routes[state.index];
@@ -69,5 +69,5 @@ export function SectionTabBar({ state, descriptors, navigation }: BottomTabBarPr
 }
 
 const styles = StyleSheet.create({
-  safeArea: { backgroundColor: '#fff' },
+  safeArea: { backgroundColor: Theme.plainBackgroundColor },
 });

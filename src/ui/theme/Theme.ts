@@ -57,6 +57,20 @@ export class Theme {
     return '#fff';
   }
 
+  /** The icons of the tab bar's unfocused tabs. */
+  static get inactiveTabColor(): string {
+    return '#ccc';
+  }
+
+  /** Plain white grounds: the home screen, the tab bar. */
+  static get plainBackgroundColor(): string {
+    return '#fff';
+  }
+
+  static get shadowColor(): string {
+    return '#000';
+  }
+
   /** Labels of form fields. */
   static get formLabelColor(): string {
     return '#333333';
@@ -134,24 +148,6 @@ export class Theme {
   /** The thin ring around a speaker's portrait. */
   static get portraitBorderColor(): string {
     return '#cccccc';
-  }
-
-  static get rowPressedColor(): string {
-    return '#dddddd';
-  }
-
-  static get mapBorderColor(): string {
-    return '#cccccc';
-  }
-
-  /** Under the resort's tiles where the browser map has no street map. */
-  static get mapBackgroundColor(): string {
-    return '#dfe7df';
-  }
-
-  /** The thin line under a row of the files and surveys lists, and the borders of form fields. */
-  static get lightLineColor(): string {
-    return '#d3d3d3';
   }
 
   // --- Empty and loading states
@@ -509,6 +505,37 @@ export class Theme {
 
   static get contactDetailAvatarUnavailable(): ImageStyle {
     return avatar('#999999');
+  }
+
+  static get contactSeparator(): ViewStyle {
+    return { height: 1, width: '86%', marginLeft: '14%', backgroundColor: '#CED0CE' };
+  }
+
+  static get contactSubtitleColor(): string {
+    return '#333333';
+  }
+
+  static get rowPressedColor(): string {
+    return '#dddddd';
+  }
+
+  static get mapBorderColor(): string {
+    return '#cccccc';
+  }
+
+  /** Under the resort's tiles where the browser map has no street map. */
+  static get mapBackgroundColor(): string {
+    return '#dfe7df';
+  }
+
+  /** The thin line under a row of the files and surveys lists, and the borders of form fields. */
+  static get lightLineColor(): string {
+    return '#d3d3d3';
+  }
+
+  /** Form labels, field borders and the item texts of the directories. */
+  static get formGrayColor(): string {
+    return '#6b6b6b';
   }
 
   // --- Photo upload
