@@ -13,10 +13,10 @@ async function allowed(source: PictureSource): Promise<boolean> {
 }
 
 /** A picture taken with the camera or chosen from the library; null when cancelled, refused or failed. */
-export async function pickImage(source: PictureSource, { quality }: PickOptions): Promise<PickedImage | null> {
+export async function pickImage(source: PictureSource, { quality, edit }: PickOptions): Promise<PickedImage | null> {
   try {
     if (!(await allowed(source))) return null;
-    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality, allowsEditing: false };
+    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality, allowsEditing: edit === true };
     const result =
       source === 'camera'
         ? await ImagePicker.launchCameraAsync(options)

@@ -1,0 +1,205 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { ApiClient, hasError } from '@/api/ApiClient';
+import type { Answer } from '@/api/errors';
+import type { Profile } from '@/api/people';
+import type { ScreenProps } from '@/app/navigation/routes';
+import { ActionSheet } from '@/platform/actionSheet';
+import { appendPicture, pickImage } from '@/platform/imagePicker';
+import type { PictureSource } from '@/platform/imagePicker';
+import { fitPicture } from '@/platform/pictureResize';
+import { LoadingOverlay } from '@/ui/components/LoadingOverlay';
+import { Text } from '@/ui/components/Text';
+import { screenHeader } from '@/ui/navigation/header';
+import { Strings } from '@/ui/strings/Strings';
+import { Theme } from '@/ui/theme/Theme';
+import { palette } from '@/ui/theme/palette';
+
+import { Avatar, CardPage, InfoLine, PersonHeading } from './PersonCard';
+
+const CANCEL_CHOICE = 'Annulla';
+const SOURCES: readonly (PictureSource | undefined)[] = ['camera', 'library', undefined];
+const AVATAR_SIDE = 300;
+const AVATAR_QUALITY = 0.5;
+const UPLOAD_NAME = 'avatar.jpg';
+
+function SaveButton({ onPress, disabled }: { onPress: () => void; disabled: boolean }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={Strings.save_profile_text}
+      accessibilityState={{ disabled }}
+      testID="profile-save"
+      hitSlop={8}
+      style={styles.headerButton}
+    >
+      <FontAwesome5 name="save" solid size={20} color={Theme.headerContentColor} style={Theme.headerRightIcon} />
+    </Pressable>
+  );
+}
+
+/** The signed-in user's own card, with the mobile number, its visibility and the avatar to change. */
+export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
+  const canUpdate = ApiClient.getInstance().canUpdateProfile();
+  const [user, setUser] = useState<Profile | null>(null);
+  const [mobile, setMobile] = useState('');
+  const [showMobile, setShowMobile] = useState(false);
+  const [isLoading, setIsLoading] = useState(true);
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const open = useRef(true);
+  // Only the answer of the latest request is applied: a reload on focus must not undo a save that answered after it.
+  const latest = useRef(0);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const run = useCallback(async (request: () => Promise<Answer<Profile> | null>) => {
+    const ticket = ++latest.current;
+    setIsLoading(true);
+    const answer = await request();
+    if (!open.current || ticket !== latest.current) return;
+    setIsLoading(false);
+    // Nothing to apply after a cancelled pick; a failure leaves what was shown and typed.
+    if (answer === null || hasError(answer)) return;
+    setUser(answer);
+    setMobile(answer.mobile ?? '');
+    setShowMobile(answer.show_mobile);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void run(() => ApiClient.getInstance().profile());
+    }, [run]),
+  );
+
+  const save = useCallback(() => {
+    // An emptied field is sent as empty text, which clears the number.
+    void run(() => ApiClient.getInstance().updateProfile({ mobile, show_mobile: showMobile }));
+  }, [run, mobile, showMobile]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions(
+      screenHeader(Strings.profile_title, {
+        headerRight: canUpdate ? () => <SaveButton onPress={save} disabled={isLoading} /> : undefined,
+      }),
+    );
+  }, [navigation, canUpdate, save, isLoading]);
+
+  const onChoice = (index: number) => {
+    setSheetVisible(false);
+    const source = SOURCES[index];
+    if (!source) return;
+    void run(async () => {
+      const picked = await pickImage(source, { quality: AVATAR_QUALITY, edit: true });
+      if (!picked) return null;
+      const picture = await fitPicture(picked, AVATAR_SIDE, AVATAR_QUALITY);
+      const form = new FormData();
+      await appendPicture(form, 'file', picture, UPLOAD_NAME);
+      return ApiClient.getInstance().uploadAvatar(form);
+    });
+  };
+
+  if (!user) {
+    return (
+      <View style={styles.screen} testID="profile-screen">
+        <LoadingOverlay visible={isLoading} />
+      </View>
+    );
+  }
+
+  const mobileLabel = `${Strings.form_mobile} (${Strings.optional_title})`;
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="profile-screen"
+    >
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <CardPage>
+          <PersonHeading title={`${user.lastname} ${user.firstname}`} />
+          <Avatar
+            picture={user.picture}
+            label={`${user.firstname} ${user.lastname}`}
+            onPress={canUpdate ? () => setSheetVisible(true) : undefined}
+            actionLabel={Strings.picture_chooser_title}
+          />
+          {user.department ? (
+            <InfoLine
+              icon="building"
+              label={Strings.contactDepartment}
+              value={user.department.name}
+              testID="profile-department"
+            />
+          ) : null}
+          {user.role ? <InfoLine icon="briefcase" label={Strings.contactRole} value={user.role} /> : null}
+          {user.email ? <InfoLine icon="at" label={Strings.contactEmailText} value={user.email} /> : null}
+          <View style={styles.form}>
+            <Text style={[styles.label, { color: Theme.formGrayColor }]} nativeID="profile-mobile-label">
+              {mobileLabel}
+            </Text>
+            <TextInput
+              value={mobile}
+              onChangeText={setMobile}
+              editable={canUpdate}
+              keyboardType="numeric"
+              autoCapitalize="none"
+              accessibilityLabel={mobileLabel}
+              style={[styles.input, { borderColor: Theme.formGrayColor }]}
+              testID="profile-mobile"
+            />
+            <View style={styles.switchLine}>
+              <Text style={[styles.label, styles.switchLabel, { color: Theme.formGrayColor }]}>
+                {Strings.form_show_mobile}
+              </Text>
+              <Switch
+                value={showMobile}
+                onValueChange={setShowMobile}
+                disabled={!canUpdate}
+                accessibilityLabel={Strings.form_show_mobile}
+                trackColor={{ true: Theme.mainColor }}
+                testID="profile-show-mobile"
+              />
+            </View>
+          </View>
+        </CardPage>
+      </ScrollView>
+      <ActionSheet
+        visible={sheetVisible}
+        title={Strings.picture_chooser_title}
+        options={[Strings.picture_chooser_take_photo, Strings.picture_chooser_cameraroll, CANCEL_CHOICE]}
+        cancelButtonIndex={2}
+        onSelect={onChoice}
+        testID="profile-sheet"
+      />
+      <LoadingOverlay visible={isLoading} />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  headerButton: { justifyContent: 'center', height: '100%' },
+  form: { paddingHorizontal: 20, paddingTop: 10 },
+  label: { fontSize: 16, marginBottom: 6 },
+  input: { height: 36, borderWidth: StyleSheet.hairlineWidth * 2, borderRadius: 4, paddingHorizontal: 8, fontSize: 16 },
+  switchLine: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  switchLabel: { flex: 1, marginBottom: 0 },
+});
