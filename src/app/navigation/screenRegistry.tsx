@@ -54,6 +54,7 @@ const loaders: { [Name in ScreenName]?: Loader<Name> } = {
   wherelist: () => import('@/map/WhereListScreen').then((module) => module.WhereListScreen),
   whereDetail: () => import('@/map/WhereDetailScreen').then((module) => module.WhereDetailScreen),
   eventWhereDetail: () => import('@/map/WhereDetailScreen').then((module) => module.EventWhereDetailScreen),
+  mapstack: () => import('@/map/MapScreen').then((module) => module.MapScreen),
 };
 
 /** The title of each route, for its header until the screen sets its own, and for the page title. */
