@@ -12,6 +12,15 @@ import { keyValueStore } from '@/platform/storage';
 import { decodeMessage, decodeTimelineItem } from './board';
 import type { Identifier, Message, ReplyBody, TimelineItem } from './board';
 import { decodeList, isRecord } from './decode';
+import {
+  decodeDirectoryLevel,
+  decodeDocument,
+  decodeSurvey,
+  decodeTransfer,
+} from './info';
+import type { DirectoryLevel, DocumentRecord, Survey, SurveyAnswerBody, Transfer } from './info';
+import { decodeContact, decodeProfile } from './people';
+import type { Contact, Profile, ProfileUpdate } from './people';
 import { decodeBookmark, decodeBookmarkAnswer, decodeEvent, decodeMeeting, decodeProgramme } from './events';
 import type { Bookmark, BookmarkChange, EventRecord, Meeting, Programme } from './events';
 import type { Decoder } from './decode';
@@ -355,45 +364,49 @@ export class ApiClient {
     return this.getList('/api/poi', true, decodePlace);
   }
 
-  loadContacts(page: number, search?: string | null): Promise<Answer<DataRecord>> {
+  loadContacts(page: number, search?: string | null): Promise<Answer<Contact[]>> {
     return this.withSegment(page, true, (s) =>
-      this.get(`/api/contacts/all/${s}${search ? `?search=${encodeURIComponent(search)}` : ''}`, true),
+      this.getList(
+        `/api/contacts/all/${s}${search ? `?search=${encodeURIComponent(search)}` : ''}`,
+        true,
+        decodeContact,
+      ),
     );
   }
 
-  profile(): Promise<Answer<DataRecord>> {
-    return this.get('/api/employee/me', true);
+  profile(): Promise<Answer<Profile>> {
+    return this.getRecord('/api/employee/me', true, decodeProfile);
   }
 
-  updateProfile(body: DataRecord): Promise<Answer<DataRecord>> {
-    return this.post('/api/employee/me', body, true);
+  async updateProfile(body: ProfileUpdate): Promise<Answer<Profile>> {
+    return this.decodedAnswer(await this.post<unknown>('/api/employee/me', body, true), decodeProfile, true);
   }
 
-  uploadAvatar(form: FormData): Promise<Answer<DataRecord>> {
-    return this.postForm('/api/employee/me/avatar', form, true);
+  async uploadAvatar(form: FormData): Promise<Answer<Profile>> {
+    return this.decodedAnswer(await this.postForm<unknown>('/api/employee/me/avatar', form, true), decodeProfile, true);
   }
 
-  loadTransfers(): Promise<Answer<DataRecord[]>> {
-    return this.get('/api/employee/me/transfers', true);
+  loadTransfers(): Promise<Answer<Transfer[]>> {
+    return this.getList('/api/employee/me/transfers', true, decodeTransfer);
   }
 
-  loadDocuments(): Promise<Answer<DataRecord[]>> {
-    return this.get('/api/document', true);
+  loadDocuments(): Promise<Answer<DocumentRecord[]>> {
+    return this.getList('/api/document', true, decodeDocument);
   }
 
-  loadDirectories(): Promise<Answer<DataRecord[]>> {
-    return this.get('/api/directory', true);
+  loadDirectories(): Promise<Answer<DirectoryLevel>> {
+    return this.getRecord('/api/directory', true, decodeDirectoryLevel);
   }
 
-  loadDirectoryDetails(id: Identifier): Promise<Answer<DataRecord>> {
-    return this.withSegment(id, true, (s) => this.get(`/api/directory/${s}`, true));
+  loadDirectoryDetails(id: Identifier): Promise<Answer<DirectoryLevel>> {
+    return this.withSegment(id, true, (s) => this.getRecord(`/api/directory/${s}`, true, decodeDirectoryLevel));
   }
 
-  loadSurveys(): Promise<Answer<DataRecord[]>> {
-    return this.get('/api/survey', true);
+  loadSurveys(): Promise<Answer<Survey[]>> {
+    return this.getList('/api/survey', true, decodeSurvey);
   }
 
-  surveyReply(body: DataRecord): Promise<Answer<DataRecord>> {
+  surveyReply(body: SurveyAnswerBody): Promise<Answer<DataRecord>> {
     return this.post('/api/survey/answer', body, true);
   }
 

@@ -29,6 +29,19 @@ const eager: { [Name in ScreenName]?: Screen<Name> } = {
  * that names the route and its parameters.
  */
 const loaders: { [Name in ScreenName]?: Loader<Name> } = {
+  contacts: () => import('@/people/ContactsScreen').then((module) => module.ContactsScreen),
+  contactDetail: () => import('@/people/ContactDetailScreen').then((module) => module.ContactDetailScreen),
+  profile: () => import('@/people/ProfileScreen').then((module) => module.ProfileScreen),
+  transfer: () => import('@/info/TransferListScreen').then((module) => module.TransferListScreen),
+  transferDetail: () => import('@/info/TransferDetailScreen').then((module) => module.TransferDetailScreen),
+  files: () => import('@/info/FilesScreen').then((module) => module.FilesScreen),
+  fileDetailPdf: () => import('@/info/FileDetailPdfScreen').then((module) => module.FileDetailPdfScreen),
+  fileDetailTxt: () => import('@/info/FileDetailTxtScreen').then((module) => module.FileDetailTxtScreen),
+  directories: () => import('@/info/DirectoriesScreen').then((module) => module.DirectoriesScreen),
+  directoryItemDetail: () =>
+    import('@/info/DirectoryItemDetailScreen').then((module) => module.DirectoryItemDetailScreen),
+  surveys: () => import('@/info/SurveysScreen').then((module) => module.SurveysScreen),
+  surveyDetail: () => import('@/info/SurveyDetailScreen').then((module) => module.SurveyDetailScreen),
   newOrder: () => import('@/store/NewOrderScreen').then((module) => module.NewOrderScreen),
   newOrderDestination: () =>
     import('@/store/NewOrderDestinationScreen').then((module) => module.NewOrderDestinationScreen),

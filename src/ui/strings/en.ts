@@ -155,6 +155,7 @@ export const en = {
   bookmark_remove_text: 'Remove from bookmarks',
   photo_picture_text: 'The posted photo',
   close_viewer_text: 'Close the photo',
+  save_profile_text: 'Save',
 };
 
 export type StringKey = keyof typeof en;

@@ -157,4 +157,5 @@ export const he: StringTable = {
   bookmark_remove_text: 'הסרה מהמועדפים',
   photo_picture_text: 'התמונה שפורסמה',
   close_viewer_text: 'סגירת התמונה',
+  save_profile_text: 'שמירה',
 };

@@ -158,4 +158,5 @@ export const it: StringTable = {
   bookmark_remove_text: 'Rimuovi dai preferiti',
   photo_picture_text: 'La foto pubblicata',
   close_viewer_text: 'Chiudi la foto',
+  save_profile_text: 'Salva',
 };
