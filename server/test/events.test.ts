@@ -21,25 +21,35 @@ const EVENT = {
 };
 
 describe('meetings', () => {
-  it('lists two meetings over three days starting today, with their event counts', async () => {
+  it('lists two meetings over three days and one of a single day, all starting today, with their event counts', async () => {
     const meetings = (await server.get('/api/meeting', tokens.anna)).body;
-    expect(meetings).toHaveLength(2);
-    for (const meeting of meetings) {
+    expect(meetings).toHaveLength(3);
+    for (const [index, meeting] of meetings.entries()) {
+      const lastDay = index < 2 ? 2 : 0;
       expect(meeting).toMatchObject({
         name: expect.any(String),
         description: expect.any(String),
         start_date: calendarDayText(localDay(0)),
-        end_date: calendarDayText(localDay(2)),
+        end_date: calendarDayText(localDay(lastDay)),
       });
       const programme = (await server.get(`/api/meeting/${meeting.id}`, tokens.anna)).body;
       expect(programme.days.map((day: { date: string }) => day.date)).toEqual(
-        [0, 1, 2].map((d) => calendarDayText(localDay(d))),
+        [0, 1, 2].slice(0, lastDay + 1).map((d) => calendarDayText(localDay(d))),
       );
       const events = programme.days.flatMap((day: { events: unknown[] }) => day.events);
       expect(events).toHaveLength(meeting.totalEvents);
       for (const event of events) expect(event).toMatchObject(EVENT);
     }
     expect(meetings.some((meeting: object) => !('picture' in meeting))).toBe(true);
+    expect(meetings.map((meeting: { totalEvents: number }) => meeting.totalEvents)).toContain(1);
+  });
+
+  it('holds an event without picture, speakers or place', async () => {
+    const programme = (await server.get('/api/meeting/3', tokens.anna)).body;
+    const [event] = programme.days[0].events;
+    expect(event).toMatchObject({ ...EVENT, speakers: [] });
+    expect(event).not.toHaveProperty('picture');
+    expect(event).not.toHaveProperty('poi');
   });
 
   it('keeps a day without events in the programme, and orders each day by time', async () => {

@@ -187,4 +187,23 @@ export const MEETINGS: readonly MeetingSeed[] = [
       event(2, '12:00', '13:30', 'Team lunch', 'beachBar', [], 'Informal lunch on the beach.'),
     ],
   },
+  // One day with one event, streamed rather than held in a room: no picture, no speakers, no place.
+  {
+    name: 'Partner Agencies Briefing',
+    description: 'A short online briefing for the partner agencies who could not travel this year.',
+    firstDay: 0,
+    lastDay: 0,
+    picture: null,
+    events: [
+      event(
+        0,
+        '17:30',
+        '18:15',
+        'Online briefing',
+        null,
+        [],
+        'Streamed from the resort; the link comes by e-mail in the morning.',
+      ),
+    ],
+  },
 ];
