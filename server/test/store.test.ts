@@ -48,6 +48,44 @@ describe('outlets and menus', () => {
     });
   });
 
+  it('holds the outlets a polished app must cope with: closed and read-only, an unknown day, another type', async () => {
+    const list: (Store & { openingTimes: { day: string; hours: unknown[] }[] })[] = (
+      await server.get('/api/store', tokens.guest)
+    ).body.store;
+    expect(list.some((s) => s.closed && s.readOnly)).toBe(true);
+    expect(list.some((s) => s.type !== 'RESTAURANT' && s.type !== 'BAR')).toBe(true);
+    const days = list.flatMap((s) => s.openingTimes.map((t) => t.day));
+    expect(days.some((day) => !/^(MON|TUES|WEDNES|THURS|FRI|SATUR|SUN)DAY$/.test(day))).toBe(true);
+  });
+
+  it('lists a dish under two courses as one dish, and a free dish', async () => {
+    const menu: { name: string; dishes: Dish[] }[] = (
+      await server.get(`/api/store/${stores.restaurant.id}/courses`, tokens.anna)
+    ).body.menu;
+    const listed = menu.flatMap((course) => course.dishes.map((dish) => JSON.stringify(dish)));
+    const twice = listed.filter((dish, k) => listed.indexOf(dish) !== k);
+    expect(twice).toHaveLength(1);
+    const shared = JSON.parse(twice[0]) as Dish;
+    const courses = menu.filter((course) => course.dishes.some((dish) => dish.id === shared.id));
+    expect(courses).toHaveLength(2);
+    // The shared dish comes after the own dishes of the course that lists it too.
+    expect(courses[1].dishes.at(-1)).toEqual(shared);
+
+    const free = (await dishesOf(stores.bar)).find((d) => Number(d.price) === 0)!;
+    const answer = await server.post(
+      `/api/store/${stores.bar.id}/order`,
+      { destination_description: '8', notes: '', items: [entry(free, 2)] },
+      tokens.anna,
+    );
+    expect(answer.body.order).toMatchObject({ items: [{ id: free.id, quantity: 2, total: 0 }], subtotal: 0, total: 0 });
+    const order = await server.post(
+      `/api/store/${stores.restaurant.id}/order`,
+      { destination_description: '3 - 1', notes: '', items: [entry(shared, 1), entry(shared, 2)] },
+      tokens.anna,
+    );
+    expect(order.body.order.items).toEqual([expect.objectContaining({ id: shared.id, quantity: 3 })]);
+  });
+
   it('lists courses and dishes, one price written as text', async () => {
     const answer = (await server.get(`/api/store/${stores.bar.id}/courses`, tokens.guest)).body;
     expect(answer.menu.length).toBeGreaterThan(1);
@@ -95,21 +133,26 @@ describe('orders', () => {
     );
   });
 
-  it('places a beach-bar order without a destination date, an empty note becoming none', async () => {
+  it.each([
+    ['an empty note kept as sent', ''],
+    ['a note of spaces kept as sent', '  '],
+    ['no note as none', undefined],
+  ])('places a beach-bar order without a destination date, %s', async (_, notes) => {
     const espresso = (await dishesOf(stores.bar)).find((d) => typeof d.price === 'string')!;
     const answer = await server.post(
       `/api/store/${stores.bar.id}/order`,
-      { destination_description: '27', notes: '', items: [entry(espresso, 3)] },
+      { destination_description: '27', notes, items: [entry(espresso, 3)] },
       tokens.marco,
     );
     expect(answer.status).toBe(200);
-    expect(answer.body.order).toMatchObject({ total: 10.5, destination_date: null, notes: null });
+    expect(answer.body.order).toMatchObject({ total: 10.5, destination_date: null, notes: notes ?? null });
   });
 
   it('lists the seeded orders with their receipts', async () => {
     const orders = (await server.get('/api/store/orders', tokens.anna)).body;
     const discounted = orders.find((o: { discount: number }) => o.discount > 0);
     expect(discounted.total).toBeCloseTo(discounted.subtotal - discounted.discount, 10);
+    expect(orders.find((o: { subtotal: number }) => o.subtotal === 0)).toMatchObject({ total: 0, notes: '' });
     for (const order of orders) expect(order).not.toHaveProperty('customer');
   });
 

@@ -299,4 +299,14 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (account_id, idempotency_key)
   );
   `,
+  `
+  -- A dish may also be listed under another course of its outlet (a side among the mains); it stays one
+  -- dish with one id, so a cart holds one entry for it whichever course it was added from.
+  CREATE TABLE course_listings (
+    course_id INTEGER NOT NULL REFERENCES courses(id),
+    dish_id INTEGER NOT NULL REFERENCES dishes(id),
+    position INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (course_id, dish_id)
+  );
+  `,
 ];

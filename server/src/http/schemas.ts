@@ -190,13 +190,16 @@ const SCHEMAS: Record<string, Schema> = {
     {
       id: integer,
       name: string,
-      type: { type: 'string', enum: ['RESTAURANT', 'BAR'] },
+      type: { type: 'string', description: 'RESTAURANT, BAR (a beach bar) or another kind of outlet, such as SPA' },
       closed: boolean,
       readOnly: boolean,
       message: string,
       openingTimes: list(
         record({
-          day: { type: 'string', enum: ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY', 'SUNDAY'] },
+          day: {
+            type: 'string',
+            description: 'MONDAY to SUNDAY; a back office may send other codes, which the app shows as unknown',
+          },
           hours: list(record({ open: string, close: string })),
         }),
       ),

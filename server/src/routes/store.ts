@@ -10,7 +10,7 @@ import { answers, list, record, ref } from '../http/schemas';
 interface StoreRow {
   id: number;
   name: string;
-  type: 'RESTAURANT' | 'BAR';
+  type: string;
   closed: number;
   read_only: number;
   message: string | null;
@@ -106,7 +106,13 @@ export async function storeRoutes(app: FastifyInstance, ctx: Context): Promise<v
     store: db.prepare('SELECT * FROM stores WHERE id = ?'),
     hours: db.prepare('SELECT day, open, close FROM opening_times WHERE store_id = ? ORDER BY position, id'),
     courses: db.prepare('SELECT * FROM courses WHERE store_id = ? ORDER BY position, id'),
-    dishes: db.prepare('SELECT * FROM dishes WHERE course_id = ? ORDER BY position, id'),
+    dishes: db.prepare(
+      `SELECT * FROM (SELECT d.*, d.position AS listed_at FROM dishes d WHERE d.course_id = @course
+                      UNION ALL
+                      SELECT d.*, l.position FROM course_listings l JOIN dishes d ON d.id = l.dish_id
+                       WHERE l.course_id = @course)
+        ORDER BY listed_at, id`,
+    ),
     storeDish: db.prepare(
       'SELECT d.* FROM dishes d JOIN courses c ON c.id = d.course_id WHERE d.id = ? AND c.store_id = ?',
     ),
@@ -234,7 +240,7 @@ export async function storeRoutes(app: FastifyInstance, ctx: Context): Promise<v
         menu: (statements.courses.all(store.id) as { id: number; name: string }[]).map((course) => ({
           id: course.id,
           name: localized(course.name, lang),
-          dishes: (statements.dishes.all(course.id) as DishRow[]).map((dish) => ({
+          dishes: (statements.dishes.all({ course: course.id }) as DishRow[]).map((dish) => ({
             id: dish.id,
             name: dish.name,
             description: dish.description,
@@ -273,7 +279,6 @@ export async function storeRoutes(app: FastifyInstance, ctx: Context): Promise<v
         else lines.set(dish.id, { dish, quantity: item.quantity });
       }
       const subtotal = [...lines.values()].reduce((sum, l) => sum + l.dish.price_cents * l.quantity, 0);
-      const notes = body.notes?.trim() ? body.notes : null;
       return idempotency.once(request, account, () => {
         const orderId = Number(
           statements.insertOrder.run(
@@ -282,7 +287,8 @@ export async function storeRoutes(app: FastifyInstance, ctx: Context): Promise<v
             new Date().toISOString(),
             body.destination_description,
             body.destination_date ?? null,
-            notes,
+            // An empty note stays empty, as the app sent it; only an absent one is none.
+            body.notes ?? null,
             subtotal,
             subtotal,
           ).lastInsertRowid,

@@ -304,6 +304,7 @@ function seedStores(db: Db, assets: AssetWriter, accountIds: Map<string, number>
     `INSERT INTO dishes (course_id, name, description, price_cents, price_as_text, picture, position)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
+  const insertListing = db.prepare('INSERT INTO course_listings (course_id, dish_id, position) VALUES (?, ?, ?)');
   const storeIds = new Map<string, number>();
   const dishes = new Map<string, { id: number; name: string; priceCents: number }>();
   let dishCount = 0;
@@ -316,8 +317,10 @@ function seedStores(db: Db, assets: AssetWriter, accountIds: Map<string, number>
     let slot = 0;
     for (const { day, hours } of s.openingTimes)
       for (const [open, close] of hours) insertHours.run(store, day, open, close, slot++);
+    const listings: { course: number | bigint; dishes: string[] }[] = [];
     s.courses.forEach((c, k) => {
       const course = insertCourse.run(store, storedText(c.name), k).lastInsertRowid;
+      if (c.alsoLists) listings.push({ course, dishes: c.alsoLists });
       c.dishes.forEach((d, position) => {
         const picture = d.colour
           ? assets.picture(`dish-${++dishCount}`, { kind: 'dish', label: d.name, colour: d.colour })
@@ -329,6 +332,9 @@ function seedStores(db: Db, assets: AssetWriter, accountIds: Map<string, number>
         dishes.set(`${s.key}:${d.name}`, { id, name: d.name, priceCents: d.priceCents });
       });
     });
+    // After the course's own dishes: a listed dish may belong to a later course.
+    for (const { course, dishes: names } of listings)
+      names.forEach((name, k) => insertListing.run(course, dishes.get(`${s.key}:${name}`)!.id, 1000 + k));
   });
 
   const insertOrder = db.prepare(

@@ -13,12 +13,15 @@ export interface DishSeed {
 export interface CourseSeed {
   name: Text;
   dishes: DishSeed[];
+  /** Dishes of another course of the same outlet listed here too: one dish, one cart entry. */
+  alsoLists?: string[];
 }
 
 export interface StoreSeed {
   key: string;
   name: string;
-  type: 'RESTAURANT' | 'BAR';
+  /** Any other type is an outlet the app shows without a destination form. */
+  type: 'RESTAURANT' | 'BAR' | 'SPA';
   closed: boolean;
   readOnly: boolean;
   message: Text | null;
@@ -75,6 +78,7 @@ export const STORES: readonly StoreSeed[] = [
           dish('Lamb with myrtle', 'Slow-roasted lamb, myrtle and rosemary', 2400, '#9C6644'),
           dish('Aubergine parmigiana', 'Layers of aubergine, tomato and mozzarella', 1600, '#BC4749'),
         ],
+        alsoLists: ['Grilled vegetables'],
       },
       {
         name: { en: 'Desserts', it: 'Dolci' },
@@ -105,6 +109,7 @@ export const STORES: readonly StoreSeed[] = [
           dish('Fresh orange juice', 'Squeezed to order', 550),
           dish('Spritz', 'The beach classic', 900),
           dish('Still water', '50 cl', 250),
+          dish('Tap water', 'A jug, on the house', 0),
         ],
       },
       {
@@ -163,6 +168,46 @@ export const STORES: readonly StoreSeed[] = [
     ],
     courses: [{ name: { en: 'Drinks', it: 'Bevande' }, dishes: [dish('Smoothie', 'Banana and strawberry', 700)] }],
   },
+  {
+    key: 'wineCellar',
+    name: 'Wine Cellar',
+    type: 'RESTAURANT',
+    closed: true,
+    readOnly: true,
+    message: null,
+    openingTimes: [
+      { day: 'THURSDAY', hours: [['18:00', '23:00']] },
+      // Written by a back office that knows more day codes than the week's; the app shows it as unknown.
+      { day: 'HOLIDAY', hours: [['17:00', '22:00']] },
+    ],
+    courses: [
+      {
+        name: { en: 'Tastings', it: 'Degustazioni' },
+        dishes: [
+          dish('Three Sardinian reds', 'Cannonau, Carignano and Monica, with cheeses', 3200),
+          dish('Vermentino flight', 'Three whites of the coast', 2800),
+        ],
+      },
+    ],
+  },
+  {
+    key: 'spa',
+    name: 'Spa',
+    type: 'SPA',
+    closed: false,
+    readOnly: true,
+    message: null,
+    openingTimes: everyDay(['09:00', '20:00']),
+    courses: [
+      {
+        name: { en: 'Treatments', it: 'Trattamenti' },
+        dishes: [
+          dish('Massage, 50 minutes', 'Relaxing or deep tissue', 9000),
+          dish('Facial', 'Cleansing and hydrating', 7000),
+        ],
+      },
+    ],
+  },
 ];
 
 export interface OrderSeed {
@@ -209,5 +254,14 @@ export const ORDERS: readonly OrderSeed[] = [
     notes: '',
     discountPercent: 0,
     items: [{ dish: 'Club sandwich', quantity: 1 }],
+  },
+  {
+    user: 'anna',
+    store: 'beachBar',
+    daysAgo: 2,
+    destination: '27',
+    notes: '',
+    discountPercent: 0,
+    items: [{ dish: 'Tap water', quantity: 2 }],
   },
 ];
