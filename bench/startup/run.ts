@@ -2,60 +2,15 @@
 // Expo web app with the same navigation libraries, both measured in this run
 // in the same headless Chromium. Run: npx tsx bench/startup/run.ts (README.md).
 
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
-import type { FastifyInstance } from 'fastify';
 import { chromium } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium';
-import { REPO_ROOT, buildServer } from '../../server/src/app';
-import { buildWebApp, webBuildReason } from '../../server/src/webBuild';
-import { DEFAULT_GUEST_ACCESS_CODE } from '../../src/config';
+import { buildAndroid, hermesBundleSize, startTargets } from './builds';
 
 const RUNS = Number(process.env.STARTUP_RUNS) || 9;
 const GOAL = 1.5;
 const HOME = '[data-testid="home-screen"]';
-const BENCH_DIR = join(REPO_ROOT, 'bench', 'startup');
-const REFERENCE_DIR = join(BENCH_DIR, 'reference');
-const REFERENCE_BUILD = join(BENCH_DIR, 'out', 'reference');
-
-function newestChange(path: string): number {
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return Math.max(stat.mtimeMs, ...readdirSync(path).map((entry) => newestChange(join(path, entry))));
-}
-
-function buildReference(): void {
-  const index = join(REFERENCE_BUILD, 'index.html');
-  if (existsSync(index) && statSync(index).mtimeMs > newestChange(REFERENCE_DIR)) return;
-  console.log('Building the reference app...');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', REFERENCE_BUILD], {
-    cwd: REFERENCE_DIR,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) throw new Error('The reference export failed');
-}
-
-function buildApp(webRoot: string, guestCode: string): void {
-  const reason = webBuildReason(REPO_ROOT, webRoot, guestCode);
-  if (!reason) return;
-  console.log(`Building the app (${reason})...`);
-  if (!buildWebApp(REPO_ROOT, webRoot, guestCode, reason === 'the guest access code changed')) {
-    throw new Error('The app export failed');
-  }
-}
-
-async function listen(app: FastifyInstance): Promise<string> {
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-}
 
 interface Sample {
   /** Milliseconds from navigation start: the document parsed and its script run. */
@@ -117,17 +72,9 @@ function median(values: number[]): number {
 const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
 
 async function main(): Promise<void> {
-  const guestCode = process.env.OSTREL_GUEST_CODE || DEFAULT_GUEST_ACCESS_CODE;
-  const webRoot = join(REPO_ROOT, 'web-build');
-  buildApp(webRoot, guestCode);
-  buildReference();
-
-  const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-startup-'));
-  const appServer = await buildServer({ dataDir, webRoot, guestCode });
-  const referenceServer = Fastify();
-  // The same static file server as the demo server's, so both builds travel alike.
-  await referenceServer.register(fastifyStatic, { root: REFERENCE_BUILD, prefix: '/', index: ['index.html'] });
-  const targets = { app: await listen(appServer), reference: await listen(referenceServer) };
+  const android = buildAndroid();
+  const servers = await startTargets();
+  const targets = { app: servers.app, reference: servers.reference };
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
   const samples: Record<keyof typeof targets, Sample[]> = { app: [], reference: [] };
@@ -142,9 +89,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await appServer.close();
-    await referenceServer.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await servers.close();
   }
 
   const summary = (list: Sample[]) => ({
@@ -163,6 +108,14 @@ async function main(): Promise<void> {
     `  Ostrel (guest start) ${ms(app.dom)}      ${ms(app.request)}      ${ms(app.configuration)}      ${ms(app.home)}`,
   );
   console.log(`\nratio ${ratio.toFixed(2)} (goal <= ${GOAL}): ${ratio <= GOAL ? 'met' : 'NOT met'}`);
+
+  const appBundle = hermesBundleSize(android.app);
+  const referenceBundle = hermesBundleSize(android.reference);
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  console.log('\nAndroid Hermes bundle (.hbc):');
+  console.log(`  reference app        ${mb(referenceBundle).padStart(9)}`);
+  console.log(`  Ostrel               ${mb(appBundle).padStart(9)}`);
+  console.log(`  ratio ${(appBundle / referenceBundle).toFixed(2)}`);
 }
 
 main().catch((error: unknown) => {

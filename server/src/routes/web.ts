@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -20,6 +20,21 @@ export function webCacheControl(webRoot: string, file: string): string {
   return HASHED.some((folder) => relative.startsWith(folder)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+const ICON_FONT_DIR = 'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+
+/**
+ * The preload hint for the icon face of the first screen: the page asks for it only once its script has
+ * run, and its name carries the hash of the export. Nothing when the export holds no such file.
+ */
+export function iconFontPreload(webRoot: string): string | undefined {
+  const folder = join(webRoot, ...ICON_FONT_DIR.split('/'));
+  if (!existsSync(folder)) return undefined;
+  const file = readdirSync(folder).find((name) => /^FontAwesome5_Solid\.[0-9a-f]+\.ttf$/.test(name));
+  if (!file) return undefined;
+  // Font requests are anonymous cross-origin ones, even on the same origin: without the flag the preload goes unused.
+  return `</${ICON_FONT_DIR}/${file}>; rel=preload; as=font; type="font/ttf"; crossorigin`;
+}
+
 /** The generated and uploaded files, and the web export of the app with its routes falling back to index.html. */
 export async function webRoutes(app: FastifyInstance, ctx: Context, webRoot: string): Promise<void> {
   await app.register(fastifyStatic, { root: ctx.filesDir, prefix: '/files/', decorateReply: false, index: false });
@@ -30,6 +45,7 @@ export async function webRoutes(app: FastifyInstance, ctx: Context, webRoot: str
   );
 
   const indexFile = join(webRoot, 'index.html');
+  const preload = iconFontPreload(webRoot);
   if (existsSync(indexFile)) {
     await app.register(fastifyStatic, {
       root: webRoot,
@@ -38,7 +54,10 @@ export async function webRoutes(app: FastifyInstance, ctx: Context, webRoot: str
       cacheControl: false,
       // The build stamp (and any other dotfile) is the server's business, not the browser's.
       allowedPath: (pathName) => !pathName.split('/').some((segment) => segment.startsWith('.')),
-      setHeaders: (res, file) => res.setHeader('cache-control', webCacheControl(webRoot, file)),
+      setHeaders: (res, file) => {
+        res.setHeader('cache-control', webCacheControl(webRoot, file));
+        if (preload && file === indexFile) res.setHeader('link', preload);
+      },
     });
   }
 
@@ -48,6 +67,7 @@ export async function webRoutes(app: FastifyInstance, ctx: Context, webRoot: str
     if ((request.method === 'GET' || request.method === 'HEAD') && !isApi) {
       // Routes of the web app such as /login?code=... are the app's own: the page itself is answered.
       const page = existsSync(indexFile) ? readFileSync(indexFile) : NOT_BUILT;
+      if (preload && existsSync(indexFile)) reply.header('link', preload);
       return reply
         .code(existsSync(indexFile) ? 200 : 404)
         .header('cache-control', 'no-cache')
