@@ -137,7 +137,7 @@ function PlaceDetail({ navigation, place, onGoBack }: PlaceDetailProps) {
       ) : null}
       <LinkedText
         text={where.description ?? ''}
-        style={styles.description}
+        style={[styles.description, { color: Theme.newsMessageStyle.color }]}
         linkStyle={{ color: Theme.mainColor }}
         testID="where-description"
       />
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 20, marginBottom: 10 },
   pictureArea: { width: '100%', aspectRatio: 3 / 2, borderRadius: 5, overflow: 'hidden', marginBottom: 10 },
   picture: { width: '100%', height: '100%' },
-  description: { fontSize: 16, color: palette.systemGray, marginBottom: 15 },
+  description: { fontSize: 16, marginBottom: 15 },
   eventsHeading: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginBottom: 10 },
   eventsHeadingText: { marginLeft: 8, fontSize: 16, fontWeight: 'bold' },
   strip: { paddingVertical: 5 },

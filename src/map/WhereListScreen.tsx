@@ -53,7 +53,7 @@ function PlaceRow({ place, onPress }: { place: Place; onPress: (place: Place) =>
             <View style={[styles.badge, { backgroundColor: Theme.mainColor }]}>
               <Text style={styles.badgeCount}>{events}</Text>
             </View>
-            <Text style={styles.badgeLabel} numberOfLines={1}>
+            <Text style={[Theme.messageDateStyle, styles.badgeLabel]} numberOfLines={1}>
               {eventCountLabel(events)}
             </Text>
           </View>
@@ -109,6 +109,6 @@ const styles = StyleSheet.create({
   badgeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   badge: { minWidth: 24, height: 24, borderRadius: 12, paddingHorizontal: 6, justifyContent: 'center' },
   badgeCount: { color: palette.white, fontSize: 13, fontWeight: 'bold', textAlign: 'center' },
-  badgeLabel: { marginLeft: 6, fontSize: 12, color: palette.systemGray },
+  badgeLabel: { marginLeft: 6 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.systemLightGray },
 });
