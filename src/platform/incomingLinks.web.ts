@@ -16,7 +16,8 @@ function scheme(): string {
 export async function getLaunchLink(): Promise<string | null> {
   if (typeof window === 'undefined') return null;
   const link = webPageToAppLink(window.location.href, window.location.origin, scheme());
-  if (link) window.history.replaceState(null, '', '/');
+  // The history entry keeps its state: the navigation container keys its own history by it.
+  if (link) window.history.replaceState(window.history.state, '', '/');
   return link;
 }
 
