@@ -12,6 +12,8 @@ import { keyValueStore } from '@/platform/storage';
 import { decodeMessage, decodeTimelineItem } from './board';
 import type { Identifier, Message, ReplyBody, TimelineItem } from './board';
 import { decodeList, isRecord } from './decode';
+import { decodeBookmark, decodeBookmarkAnswer, decodeEvent, decodeMeeting, decodeProgramme } from './events';
+import type { Bookmark, BookmarkChange, EventRecord, Meeting, Programme } from './events';
 import {
   decodeDirectoryLevel,
   decodeDocument,
@@ -21,8 +23,6 @@ import {
 import type { DirectoryLevel, DocumentRecord, Survey, SurveyAnswerBody, Transfer } from './info';
 import { decodeContact, decodeProfile } from './people';
 import type { Contact, Profile, ProfileUpdate } from './people';
-import { decodeBookmark, decodeBookmarkAnswer, decodeEvent, decodeMeeting, decodeProgramme } from './events';
-import type { Bookmark, BookmarkChange, EventRecord, Meeting, Programme } from './events';
 import type { Decoder } from './decode';
 import { ACCESS_CODES, errorOf, hasError, networkError } from './errors';
 import type { Answer, ApiError, ErrorAnswer } from './errors';
@@ -32,6 +32,7 @@ import { decodePlace } from './places';
 import type { Place } from './places';
 import { decodeCourses, decodeOrder, decodeStores } from './store';
 import type { Course, Order, OrderBody, Store } from './store';
+import { decodeUpdateCheckAnswer } from './records';
 import type {
   DataRecord,
   DeviceUnregistration,
@@ -304,8 +305,9 @@ export class ApiClient {
     return this.post('/api/security/mobile-login', { mobile, mobile_id: firebaseUserId }, true);
   }
 
-  checkForUpdate(body: UpdateCheckBody): Promise<Answer<UpdateCheckAnswer>> {
-    return this.post('/api/app/update-check', body, false);
+  async checkForUpdate(body: UpdateCheckBody): Promise<Answer<UpdateCheckAnswer>> {
+    const answer = await this.post<unknown>('/api/app/update-check', body, false);
+    return hasError(answer) ? answer : decodeUpdateCheckAnswer(answer);
   }
 
   registerDevice(body: DataRecord): Promise<Answer<DataRecord>> {
