@@ -68,6 +68,8 @@ const loaders: { [Name in ScreenName]?: Loader<Name> } = {
   whereDetail: () => import('@/map/WhereDetailScreen').then((module) => module.WhereDetailScreen),
   eventWhereDetail: () => import('@/map/WhereDetailScreen').then((module) => module.EventWhereDetailScreen),
   mapstack: () => import('@/map/MapScreen').then((module) => module.MapScreen),
+  choosepoi: () => import('@/map/DestinationChooserScreens').then((module) => module.ChoosePoiScreen),
+  chooseroom: () => import('@/map/DestinationChooserScreens').then((module) => module.ChooseRoomScreen),
 };
 
 /** The title of each route, for its header until the screen sets its own, and for the page title. */
