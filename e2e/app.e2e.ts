@@ -145,7 +145,7 @@ test('the first start loads the settings and reaches home with the logo and the 
   await expect(sheet).toBeHidden();
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await sheet.getByRole('button', { name: 'QR Code Personale fornito dalla struttura' }).click();
-  await expect(page.getByTestId('placeholder-modal')).toBeVisible();
+  await expect(page.getByTestId('qrlogin-screen')).toBeVisible();
 });
 
 test('the board lists messages and photos; a message opens its detail', async ({ page, apiCalls }) => {

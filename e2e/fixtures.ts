@@ -63,3 +63,21 @@ export async function expectAccessible(page: Page, screenName: string): Promise<
   );
   expect(report, `accessibility findings on ${screenName}`).toEqual([]);
 }
+
+/**
+ * Signs in by the printed sign-in link and, for a user who must accept the
+ * privacy document, accepts it as a person would; resolves once the tab bar shows.
+ */
+export async function signInAs(page: Page, code: string): Promise<void> {
+  await page.goto(`/login?code=${encodeURIComponent(code)}`);
+  const accept = page.getByTestId('privacy-accept');
+  const tabBar = page.getByTestId(/^tab-/).first();
+  await expect(accept.or(tabBar)).toBeVisible();
+  if (await accept.isVisible()) {
+    await accept.click();
+    await expect(tabBar).toBeVisible();
+    // Flows that walk the browser history start from the link's own entry, as a returning user's would.
+    await page.goto(`/login?code=${encodeURIComponent(code)}`);
+  }
+  await expect(tabBar).toBeVisible();
+}

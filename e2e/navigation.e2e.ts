@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_CODES } from '../server/src/demoUsers';
 
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, signInAs, test } from './fixtures';
 
 // Anna's configuration lists every tab and every menu section.
 // Each screen has its own address, which is also how these flows tell that it opened.
@@ -29,9 +29,7 @@ const MENU: readonly { key: string; path: string }[] = [
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function signInAsAnna(page: Page): Promise<void> {
-  // The privacy document has its own flow; here it counts as accepted already.
-  await page.addInitScript(() => window.localStorage.setItem('privacyDone', 'true'));
-  await page.goto(`/login?code=${DEMO_CODES.anna}`);
+  await signInAs(page, DEMO_CODES.anna);
   await expect(page.getByTestId('tab-meeting')).toBeVisible();
 }
 

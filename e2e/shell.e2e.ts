@@ -3,14 +3,12 @@ import type { Page } from '@playwright/test';
 import { DEMO_CODES } from '../server/src/demoUsers';
 import { en } from '../src/ui/strings/en';
 
-import { expect, test } from './fixtures';
+import { expect, signInAs, test } from './fixtures';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function signInAsAnna(page: Page): Promise<void> {
-  // The privacy document has its own flow; here it counts as accepted already.
-  await page.addInitScript(() => window.localStorage.setItem('privacyDone', 'true'));
-  await page.goto(`/login?code=${DEMO_CODES.anna}`);
+  await signInAs(page, DEMO_CODES.anna);
   await expect(page.getByTestId('tab-meeting')).toBeVisible();
 }
 

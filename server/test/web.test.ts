@@ -55,7 +55,8 @@ describe('the web app', () => {
         return [name, values];
       }),
     );
-    expect(policy['script-src']).toEqual(["'self'"]);
+    // WebAssembly may be compiled (the QR decoder); JavaScript still only from the page's own origin, never eval.
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(policy['connect-src']).toEqual(["'self'"]);
     expect(policy['img-src']).toEqual(expect.arrayContaining(["'self'", 'data:']));
     expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);

@@ -9,7 +9,8 @@ export function contentSecurityPolicy(extraOrigins: readonly string[] = []): str
   const own = ["'self'", ...extraOrigins].join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // The QR decoder of the web app is WebAssembly; compiling it needs this, and nothing else does.
+    "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     `img-src ${own} data: blob:`,
     "font-src 'self' data:",

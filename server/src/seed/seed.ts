@@ -75,7 +75,7 @@ function seedRows(db: Db, assets: AssetWriter, positions: PlacePositions, now: D
       assets.picture('gallery-4', scene('night', 'Evenings by the sea', '#2B2D42', 720, 480)),
       assets.picture('gallery-5', scene('building', 'Welcome', '#C0763A', 720, 480)),
     ],
-    privacy: assets.pdf('privacy/privacy-notice.pdf', PRIVACY_PDF),
+    privacy: assets.pdf('privacy/privacy notice.pdf', PRIVACY_PDF),
     mapVersion: 1,
     graphVersion: 1,
   };

@@ -1,0 +1,2 @@
+export { QrCamera, useCameraAccess } from './qrCameraView';
+export type { CameraAccess, QrCameraProps } from './qrCameraTypes';
