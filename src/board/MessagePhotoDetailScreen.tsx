@@ -43,7 +43,7 @@ export function MessagePhotoDetailScreen({ navigation, route }: ScreenProps<'mes
       </View>
       <Pressable
         onPress={openViewer}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={Strings.photo_picture_text}
         testID="photo-detail-picture"
       >

@@ -63,8 +63,9 @@ export function SendPhotoScreen({ navigation }: ScreenProps<'sendPhoto'>) {
     };
   }, []);
 
+  // Back down to the tabs, closing the modal: a plain navigate would push the tabs a second time.
   const toBoard = useCallback(
-    () => navigation.navigate('Main', { screen: 'timeline', params: { screen: 'board' } }),
+    () => navigation.popTo('Main', { screen: 'timeline', params: { screen: 'board' } }),
     [navigation],
   );
 

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Gallery } from 'react-native-zoom-toolkit';
 import type { SwipeDirection, VerticalPullOptions } from 'react-native-zoom-toolkit';
@@ -92,7 +92,15 @@ export function PictureViewer({
   };
 
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={open}
+      transparent
+      // In a browser the modal names itself a dialog only once its fade has ended, and that end
+      // is not always reported; without the fade it is a dialog at once.
+      animationType={Platform.OS === 'web' ? 'none' : 'fade'}
+      onRequestClose={onClose}
+      statusBarTranslucent
+    >
       {/* A modal is a root of its own on Android, so its gestures need their own handler root. */}
       <GestureHandlerRootView style={styles.root} testID={testID}>
         {open ? (
