@@ -11,6 +11,8 @@ const integer = { type: 'integer' } as const;
 const number = { type: 'number' } as const;
 const boolean = { type: 'boolean' } as const;
 const url = { type: 'string', format: 'uri' } as const;
+// Document addresses are sent as stored, spaces and all; the app escapes them as a whole before loading.
+const unescapedAddress = { type: 'string', description: 'address of the PDF, unescaped' } as const;
 const dateTime = { type: 'string', description: 'ISO 8601 date-time' } as const;
 const nullable = (type: string, extra: Schema = {}) => ({ type: [type, 'null'], ...extra });
 export const ref = (id: string) => ({ $ref: `${id}#` });
@@ -155,7 +157,7 @@ const SCHEMAS: Record<string, Schema> = {
     description: string,
     date: dateTime,
     // Not a "uri": file names keep their spaces, and the app escapes the address before downloading it.
-    pdf: { type: 'string', description: 'address of the PDF, unescaped' },
+    pdf: unescapedAddress,
   }),
   DirectoryLevel: record(
     {
@@ -304,7 +306,11 @@ const SCHEMAS: Record<string, Schema> = {
     map: record({ mapurl: url, zipurl: url, version: integer }),
     graph: record({ url, version: integer }),
   }),
-  Privacy: record({ title: string, file: record({ url }) }),
+  // The app escapes the address as a whole before it loads it, so a name with spaces is sent as it is stored.
+  Privacy: record({
+    title: string,
+    file: record({ url: { type: 'string', description: 'address of the PDF, unescaped' } }),
+  }),
 };
 
 export function addSchemas(app: FastifyInstance): void {
