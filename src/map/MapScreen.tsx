@@ -7,19 +7,40 @@ import { hasError } from '@/api/errors';
 import { listedPlaces } from '@/api/places';
 import type { Place } from '@/api/places';
 import type { ScreenProps } from '@/app/navigation/routes';
+import { ActionSheet } from '@/platform/actionSheet';
+import { watchPosition } from '@/platform/location';
 import { ResortMapView } from '@/platform/mapView';
-import type { MapRegion, MapViewHandle } from '@/platform/mapViewTypes';
+import type { MapPin, MapPosition, MapRegion, MapViewHandle } from '@/platform/mapViewTypes';
+import { vibrate } from '@/platform/vibration';
 import { LoadingOverlay } from '@/ui/components/LoadingOverlay';
+import { Text } from '@/ui/components/Text';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 
+import type { Destination } from './directions';
+import {
+  VIBRATION_MS,
+  directionMarkers,
+  distanceUpdate,
+  isInsideCaldrin,
+  metresTo,
+  resortArea,
+  routeLine,
+  routeText,
+} from './directions';
 import { centreRegion, placePins } from './mapRegions';
+import { useMapDownloads } from './MapDownloads';
+import type { RoomEntry } from './rooms';
+import { sharedNavigator } from './sharedNavigator';
 import { onlineTileTemplate } from './tileTemplates';
 
 const OPENING_SPAN = 0.001;
 const CENTRING_SPAN = 0.002;
 const MAX_ZOOM = 20;
+const FIT_MARGINS = { top: 100, right: 50, bottom: 50, left: 50 };
+const SHEET_CHOICES = () => [Strings.outlets_text, Strings.rooms_text, Strings.cancelButtonText];
+const CANCEL_INDEX = 2;
 // Somewhere to open before a configuration names the resort's centre.
 const FALLBACK_REGION: MapRegion = { latitude: 0, longitude: 0, latitudeDelta: 1, longitudeDelta: 1 };
 
@@ -56,6 +77,16 @@ export function MapScreen({ navigation, route }: ScreenProps<'mapstack'>) {
     };
   }, []);
 
+  const area = useMemo(() => resortArea(config), [config]);
+  const [destination, setDestination] = useState<Destination | null>(null);
+  const [line, setLine] = useState<MapPosition[] | null>(null);
+  const [flags, setFlags] = useState<MapPin[]>([]);
+  const [distanceToPoint, setDistanceToPoint] = useState<string | null>(null);
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const current = useRef<Destination | null>(null);
+  const userlocation = useRef<MapPosition | null>(null);
+  const vibrationCount = useRef(0);
+
   const _zoomToDefaultRegion = useCallback(() => {
     const region = centreRegion(ApiClient.getInstance()._hotel?.config, CENTRING_SPAN);
     if (!region) return;
@@ -63,14 +94,122 @@ export function MapScreen({ navigation, route }: ScreenProps<'mapstack'>) {
     map.current?.animateToRegion(region);
   }, []);
 
+  const routeDrawn = line !== null;
+  const routeDrawnRef = useRef(routeDrawn);
+  routeDrawnRef.current = routeDrawn;
+
   const _centerMap = useCallback(() => {
-    if (open.current) _zoomToDefaultRegion();
-  }, [_zoomToDefaultRegion]);
+    if (!open.current) return;
+    const where = userlocation.current;
+    if (where && isInsideCaldrin(where, area)) {
+      const span = routeDrawnRef.current
+        ? mapRegion.current
+        : { latitudeDelta: CENTRING_SPAN, longitudeDelta: CENTRING_SPAN };
+      const region = { ...where, latitudeDelta: span.latitudeDelta, longitudeDelta: span.longitudeDelta };
+      mapRegion.current = region;
+      map.current?.animateToRegion(region);
+      return;
+    }
+    _zoomToDefaultRegion();
+  }, [_zoomToDefaultRegion, area]);
+
+  const calculateDistance = useCallback((target: Destination, reference: MapPosition) => {
+    const update = distanceUpdate(metresTo(target, reference), vibrationCount.current);
+    vibrationCount.current = update.vibrationCount;
+    if (update.vibrate) vibrate(VIBRATION_MS);
+    setDistanceToPoint(update.text);
+  }, []);
+
+  /** Sets the destination and draws the route to it from `from`, which is also what the label measures from. */
+  const routeTo = useCallback(
+    (fit: boolean, target: Destination, from: MapPosition) => {
+      current.current = target;
+      setDestination(target);
+      navigation.setParams({ title: target.item.name });
+      const navigator = sharedNavigator();
+      const text = navigator ? routeText(navigator, from, target) : null;
+      const positions = text === null ? null : routeLine(text);
+      if (!positions) {
+        // No navigator yet, or no walkway reaches the destination: say so instead of drawing.
+        setLine(null);
+        setFlags([]);
+        setDistanceToPoint(navigator ? Strings.no_route_text : Strings.route_not_ready_text);
+        return;
+      }
+      const markers = directionMarkers(positions);
+      setLine(positions);
+      setFlags(markers);
+      if (fit) map.current?.fitToCoordinates([markers[0], markers[1], from], FIT_MARGINS);
+      calculateDistance(target, from);
+    },
+    [navigation, calculateDistance],
+  );
+
+  /** From the guest when the guest is inside the resort, else from the configured starting point. */
+  const navigateTo = useCallback(
+    (fit: boolean, target: Destination) => {
+      const where = userlocation.current;
+      const from = where && isInsideCaldrin(where, area) ? where : area.startingPoint;
+      if (from) routeTo(fit, target, from);
+    },
+    [area, routeTo],
+  );
+
+  const navigateToLocation = useCallback(
+    (fit: boolean, place: Place) => navigateTo(fit, { kind: 'OUTLET', item: place }),
+    [navigateTo],
+  );
+  const navigateToRoom = useCallback(
+    (fit: boolean, room: RoomEntry) => navigateTo(fit, { kind: 'ROOM', item: room }),
+    [navigateTo],
+  );
+
+  const recalculateDirections = useCallback(() => {
+    const target = current.current;
+    if (!open.current || !target || !isInsideCaldrin(userlocation.current, area)) return;
+    navigateTo(false, target);
+  }, [area, navigateTo]);
+
+  const resetDirections = useCallback(() => {
+    current.current = null;
+    setDestination(null);
+    navigation.setParams({ title: undefined });
+    setLine(null);
+    setFlags([]);
+    setDistanceToPoint(null);
+    vibrationCount.current = 0;
+    ApiClient.getInstance()._outletToNavigate = null;
+  }, [navigation]);
+
+  const navigateFromWherePage = useCallback(() => {
+    const pending = ApiClient.getInstance()._outletToNavigate;
+    if (pending) navigateToLocation(true, pending);
+  }, [navigateToLocation]);
+
+  const downloads = useMapDownloads({
+    enabled: client.DIRECTION_ENABLED,
+    onNavigatorReady: navigateFromWherePage,
+    onTilesReady: () => {
+      if (!ApiClient.getInstance()._outletToNavigate) _centerMap();
+    },
+  });
+
+  useEffect(() => {
+    if (!client.DIRECTION_ENABLED) return;
+    // Positions are only taken while a destination is set: the first route of a
+    // visit therefore starts from the starting point.
+    return watchPosition((where) => {
+      if (!current.current) return;
+      userlocation.current = where;
+      recalculateDirections();
+    });
+  }, [client.DIRECTION_ENABLED, recalculateDirections]);
 
   useLayoutEffect(() => {
     const title = route.params?.title;
     navigation.setOptions(
-      screenHeader(title ?? Strings.map_title, {
+      screenHeader(Strings.map_title, {
+        ...(title ? { title } : {}),
         headerShadowVisible: false,
         headerRight: () => <CentreButton onPress={_centerMap} />,
       }),
@@ -90,37 +229,96 @@ export function MapScreen({ navigation, route }: ScreenProps<'mapstack'>) {
     return () => {
       cancelled = true;
     };
-  }, [_centerMap]);
+    // Once per opening: a later change of the centring rule must not ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  const pins = useMemo(() => placePins(listedPlaces(pois)), [pois]);
+  const placeMarkers = useMemo(() => placePins(listedPlaces(pois)), [pois]);
 
   const _openWhereDetail = useCallback(
     (key: string) => {
       // A repeated id opens the first place that carries it.
       const where = pois.find((place) => String(place.id) === key);
-      if (where) navigation.navigate('whereDetail', { where });
+      if (where) {
+        navigation.navigate('whereDetail', { where, onGoBack: (place: Place) => navigateToLocation(true, place) });
+      }
     },
-    [navigation, pois],
+    [navigation, pois, navigateToLocation],
   );
+
+  const onSheetChoice = useCallback(
+    (index: number) => {
+      setSheetVisible(false);
+      if (index === 0) navigation.navigate('choosepoi', { onGoBack: (place) => navigateToLocation(true, place) });
+      if (index === 1) navigation.navigate('chooseroom', { onGoBack: (room) => navigateToRoom(true, room) });
+    },
+    [navigation, navigateToLocation, navigateToRoom],
+  );
+
+  const routing = destination !== null;
 
   return (
     <View style={styles.screen} testID="map-screen">
       <ResortMapView
+        key={downloads.isOffline ? 'offline' : 'online'}
         ref={map}
         style={styles.map}
         initialRegion={mapRegion.current}
         maxZoom={MAX_ZOOM}
         showsUserLocation
-        tileUrlTemplate={urlTemplate}
-        pins={pins}
+        tileUrlTemplate={downloads.isOffline ? downloads.offlineUrlTemplate : urlTemplate}
+        pins={routeDrawn ? flags : placeMarkers}
         pinColor={Theme.mainColor}
+        lines={line ? [line] : undefined}
+        lineColor={Theme.mainColor}
+        lineWidth={6}
         backgroundColor={Theme.mapBackgroundColor}
         onRegionChange={(region) => {
           mapRegion.current = region;
         }}
-        onPinBubblePress={_openWhereDetail}
+        onPinBubblePress={routeDrawn ? undefined : _openWhereDetail}
         testID="map-view"
         accessibilityLabel={Strings.map_title}
+      />
+      {client.DIRECTION_ENABLED && downloads.isGraphOffline ? (
+        <View style={Theme.findPlaceButton} testID="map-find-place-controls">
+          <Pressable
+            onPress={routing ? resetDirections : () => setSheetVisible(true)}
+            accessibilityRole="button"
+            style={Theme.routeResetButtonStyle}
+            testID="map-find-place"
+          >
+            <Text style={Theme.buttonText}>{routing ? 'Reset' : Strings.find_place_button_text}</Text>
+          </Pressable>
+          {routing ? (
+            <Pressable
+              onPress={recalculateDirections}
+              accessibilityRole="button"
+              style={Theme.rerouteButtonStyle}
+              testID="map-reroute"
+            >
+              <Text style={Theme.buttonText}>{Strings.recalculate_button_text}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+      {client.DIRECTION_ENABLED && routing && distanceToPoint !== null ? (
+        <View style={Theme.distanceButtonContainer}>
+          <View style={Theme.routeResetButtonStyle} accessibilityLiveRegion="polite">
+            <Text style={Theme.buttonText} testID="map-distance">
+              {distanceToPoint}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+      {downloads.cards}
+      <ActionSheet
+        visible={sheetVisible}
+        title={Strings.where_to_go_text}
+        options={SHEET_CHOICES()}
+        cancelButtonIndex={CANCEL_INDEX}
+        onSelect={onSheetChoice}
+        testID="map-sheet"
       />
       <LoadingOverlay visible={isLoading} />
     </View>

@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 /** The app's private documents folder, without a trailing slash. */
 export function documentsDirectory(): string {
@@ -25,3 +25,55 @@ export async function downloadAsBase64(url: string): Promise<string> {
     }
   }
 }
+
+/** Deletes a file or a folder with its content; a missing one is no error. */
+export function deletePath(path: string): void {
+  const file = new File(path);
+  if (file.exists) {
+    file.delete();
+    return;
+  }
+  const folder = new Directory(path);
+  if (folder.exists) folder.delete();
+}
+
+/**
+ * Downloads `url` into the file at `path`. A failed transfer or an answer
+ * outside 2xx rejects and leaves the file that was there before.
+ */
+export async function downloadToFile(url: string, path: string): Promise<void> {
+  const scratch = new File(Paths.cache, `download-${Date.now()}-${Math.random().toString(36).slice(2)}`);
+  const file = await File.downloadFileAsync(url, scratch, { idempotent: true });
+  try {
+    const target = new File(path);
+    if (target.exists) target.delete();
+    file.move(target);
+  } catch (error) {
+    if (file.exists) file.delete();
+    throw error;
+  }
+}
+
+export function readBytes(path: string): Promise<Uint8Array> {
+  return new File(path).bytes();
+}
+
+/** Writes each entry, by its relative path, into `folder`, creating the folders on the way. */
+export function writeFolder(folder: string, entries: readonly (readonly [string, Uint8Array])[]): void {
+  for (const [relative, bytes] of entries) {
+    const file = new File(`${folder}/${relative}`);
+    file.parentDirectory.create({ intermediates: true, idempotent: true });
+    file.create({ overwrite: true });
+    file.write(bytes);
+  }
+}
+
+/** Puts the folder `from` in the place of `to`; what `to` held goes. */
+export function replaceFolder(from: string, to: string): void {
+  const target = new Directory(to);
+  if (target.exists) target.delete();
+  new Directory(from).move(target);
+}
+
+/** Phones keep the unpacked tiles in a folder that the map reads. */
+export const hasTileFolder = true;

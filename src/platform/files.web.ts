@@ -29,3 +29,30 @@ function bytesToBase64(bytes: Uint8Array): string {
   }
   return btoa(binary);
 }
+
+export function deletePath(path: string): void {
+  window.localStorage.removeItem(FILE_PREFIX + path);
+}
+
+/** Text files only in the browser (the walking graph); an answer outside 2xx rejects and keeps the old file. */
+export async function downloadToFile(url: string, path: string): Promise<void> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`Download of ${url} failed with status ${response.status}`);
+  window.localStorage.setItem(FILE_PREFIX + path, await response.text());
+}
+
+// The browser keeps no tile folder: its map draws the tiles from the tile
+// server, which the page's own HTTP cache keeps, so the archive is not unpacked.
+export function readBytes(): Promise<Uint8Array> {
+  return Promise.reject(new Error('No tile archive in the browser'));
+}
+
+export function writeFolder(): void {
+  throw new Error('No tile folder in the browser');
+}
+
+export function replaceFolder(): void {
+  throw new Error('No tile folder in the browser');
+}
+
+export const hasTileFolder = false;

@@ -160,6 +160,8 @@ export const en = {
   photo_picture_text: 'The posted photo',
   close_viewer_text: 'Close the photo',
   save_profile_text: 'Save',
+  no_route_text: 'No walking route leads there',
+  route_not_ready_text: 'The streets are not ready yet',
 };
 
 export type StringKey = keyof typeof en;

@@ -162,4 +162,6 @@ export const he: StringTable = {
   photo_picture_text: 'התמונה שפורסמה',
   close_viewer_text: 'סגירת התמונה',
   save_profile_text: 'שמירה',
+  no_route_text: 'אין מסלול הליכה למקום הזה',
+  route_not_ready_text: 'הרחובות עדיין לא מוכנים',
 };

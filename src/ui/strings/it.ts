@@ -163,4 +163,6 @@ export const it: StringTable = {
   photo_picture_text: 'La foto pubblicata',
   close_viewer_text: 'Chiudi la foto',
   save_profile_text: 'Salva',
+  no_route_text: 'Nessun percorso a piedi porta lì',
+  route_not_ready_text: 'Le strade non sono ancora pronte',
 };

@@ -1,0 +1,178 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/ui/components/Text';
+import { palette } from '@/ui/theme/palette';
+import { Theme } from '@/ui/theme/Theme';
+
+import { checkGraph, checkTiles, fetchGraph, fetchTiles, offlineTileTemplate } from './offlineMap';
+import { configureNavigator } from './sharedNavigator';
+
+interface DownloadCardProps {
+  title: string;
+  attempt: () => Promise<boolean>;
+  onSuccess: () => void;
+  onFailure: () => void;
+  testID: string;
+}
+
+/** A card at the foot of the screen that runs one attempt when it opens and offers "Riprova" while idle. */
+export function DownloadCard({ title, attempt, onSuccess, onFailure, testID }: DownloadCardProps) {
+  const [loading, setLoading] = useState(false);
+  const open = useRef(true);
+  const run = useCallback(() => {
+    setLoading(true);
+    void attempt().then((ok) => {
+      if (!open.current) return;
+      setLoading(false);
+      if (ok) onSuccess();
+      else onFailure();
+    });
+  }, [attempt, onSuccess, onFailure]);
+  useEffect(() => {
+    open.current = true;
+    run();
+    return () => {
+      open.current = false;
+    };
+    // One attempt per opening of the card.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <View style={styles.card} testID={testID}>
+      <Text style={styles.title}>{title}</Text>
+      {loading ? (
+        <ActivityIndicator color={Theme.mainColor} testID={`${testID}-loading`} />
+      ) : (
+        <Pressable
+          onPress={run}
+          accessibilityRole="button"
+          style={Theme.routeResetButtonStyle}
+          testID={`${testID}-retry`}
+        >
+          <Text style={Theme.buttonText}>Riprova</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+interface MapDownloadsOptions {
+  enabled: boolean;
+  /** A navigator was built from the graph file. */
+  onNavigatorReady: () => void;
+  /** A tile download succeeded. */
+  onTilesReady: () => void;
+}
+
+export interface MapDownloads {
+  isOffline: boolean;
+  isGraphOffline: boolean;
+  offlineUrlTemplate: string | null;
+  cards: ReactElement | null;
+}
+
+/** The map screen's checks of its offline tiles and walking graph at each focus, and their download cards. */
+export function useMapDownloads({ enabled, onNavigatorReady, onTilesReady }: MapDownloadsOptions): MapDownloads {
+  const [isOffline, setIsOffline] = useState(false);
+  const [isGraphOffline, setIsGraphOffline] = useState(false);
+  const [showTiles, setShowTiles] = useState(false);
+  const [showGraph, setShowGraph] = useState(false);
+  const mapDownloaded = useRef<string | null>(null);
+  const graphDownloaded = useRef<string | null>(null);
+  const latest = useRef({ onNavigatorReady, onTilesReady });
+  latest.current = { onNavigatorReady, onTilesReady };
+  const offlineUrlTemplate = useMemo(() => (enabled ? offlineTileTemplate() : null), [enabled]);
+
+  const buildNavigator = useCallback(() => {
+    void configureNavigator().then((built) => {
+      if (built) latest.current.onNavigatorReady();
+    });
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!enabled) return;
+      let active = true;
+      void (async () => {
+        const tiles = await checkTiles(true);
+        if (!active) return;
+        mapDownloaded.current = tiles.downloaded;
+        setIsOffline(tiles.current);
+        if (!tiles.current) setShowTiles(true);
+        const graph = await checkGraph();
+        if (!active) return;
+        graphDownloaded.current = graph.downloaded;
+        setIsGraphOffline(graph.current);
+        if (graph.current) buildNavigator();
+        else setShowGraph(true);
+      })();
+      return () => {
+        active = false;
+      };
+    }, [enabled, buildNavigator]),
+  );
+
+  const tilesDone = useCallback(() => {
+    setShowTiles(false);
+    setIsOffline(true);
+    latest.current.onTilesReady();
+  }, []);
+  const tilesFailed = useCallback(() => {
+    setShowTiles(false);
+    setIsOffline(mapDownloaded.current !== null);
+  }, []);
+  const graphDone = useCallback(() => {
+    setShowGraph(false);
+    setIsGraphOffline(true);
+    buildNavigator();
+  }, [buildNavigator]);
+  const graphFailed = useCallback(() => {
+    setShowGraph(false);
+    const earlier = graphDownloaded.current !== null;
+    setIsGraphOffline(earlier);
+    if (earlier) buildNavigator();
+  }, [buildNavigator]);
+
+  const cards =
+    showTiles || showGraph ? (
+      <View style={styles.cards} pointerEvents="box-none">
+        {showGraph ? (
+          <DownloadCard
+            title="Downloading streets"
+            attempt={fetchGraph}
+            onSuccess={graphDone}
+            onFailure={graphFailed}
+            testID="graph-download-card"
+          />
+        ) : null}
+        {showTiles ? (
+          <DownloadCard
+            title="Downloading map"
+            attempt={fetchTiles}
+            onSuccess={tilesDone}
+            onFailure={tilesFailed}
+            testID="map-download-card"
+          />
+        ) : null}
+      </View>
+    ) : null;
+
+  return { isOffline, isGraphOffline, offlineUrlTemplate, cards };
+}
+
+const styles = StyleSheet.create({
+  cards: { position: 'absolute', left: 0, right: 0, bottom: 15, zIndex: 2 },
+  card: {
+    backgroundColor: palette.white,
+    marginTop: 10,
+    marginHorizontal: 10,
+    padding: 15,
+    borderRadius: 8,
+    elevation: 4,
+    alignItems: 'stretch',
+  },
+  title: { fontSize: 16, fontWeight: 'bold', marginBottom: 10, textAlign: 'center' },
+});

@@ -1,0 +1,113 @@
+import { ApiClient } from '@/api/ApiClient';
+import {
+  deletePath,
+  downloadAsBase64,
+  downloadToFile,
+  hasTileFolder,
+  readBytes,
+  replaceFolder,
+  writeFolder,
+} from '@/platform/files';
+import { tileEntries } from '@/platform/unzip';
+
+/** Equal versions: strict is the same JSON type and value; loose lets a number equal its decimal text. */
+export function sameVersion(stored: string | null, configured: unknown, strict: boolean): boolean {
+  if (stored === null) return false;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(stored);
+  } catch {
+    return false;
+  }
+  if (strict) return decoded === configured;
+  const plain = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? String(value) : value);
+  return decoded !== null && decoded !== undefined && plain(decoded) === plain(configured);
+}
+
+export interface CopyState {
+  /** What the download key held (any stored value counts as downloaded). */
+  downloaded: string | null;
+  current: boolean;
+}
+
+export async function checkTiles(strict: boolean): Promise<CopyState> {
+  const client = ApiClient.getInstance();
+  const [downloaded, version] = await Promise.all([client._getMapDownloaded(), client._getLocalMapVersion()]);
+  return { downloaded, current: downloaded !== null && sameVersion(version, client.mapVersion(), strict) };
+}
+
+export async function checkGraph(): Promise<CopyState> {
+  const client = ApiClient.getInstance();
+  const [downloaded, version] = await Promise.all([client._getGraphDownloaded(), client._getLocalGraphVersion()]);
+  return { downloaded, current: downloaded !== null && sameVersion(version, client.graphVersion(), true) };
+}
+
+/** Into a fresh folder first: the earlier tiles stay for the fallback until the new ones are complete. */
+async function downloadTiles(): Promise<void> {
+  const client = ApiClient.getInstance();
+  const zip = client.localMapZipUrl();
+  const folder = client.tileFolder();
+  const fresh = `${folder}-new`;
+  if (!hasTileFolder) {
+    // The browser draws from the tile server; the archive only has to be reachable.
+    await downloadAsBase64(client.mapZipUrl());
+  } else {
+    await downloadToFile(client.mapZipUrl(), zip);
+    const entries = tileEntries(await readBytes(zip));
+    deletePath(fresh);
+    try {
+      writeFolder(fresh, entries);
+      replaceFolder(fresh, folder);
+    } catch (error) {
+      deletePath(fresh);
+      throw error;
+    }
+  }
+  await client.setMapDownloadDone();
+  await client.setLocalMapVersion();
+}
+
+// The map screen and a place detail may each ask for the tiles: they share
+// the attempt that runs instead of writing one archive and folder twice.
+let tileAttempt: Promise<boolean> | null = null;
+
+/** One download-and-unpack attempt; true when the new tiles are in place and their keys stored. */
+export function fetchTiles(): Promise<boolean> {
+  if (!tileAttempt) {
+    tileAttempt = downloadTiles()
+      .then(
+        () => true,
+        (error: unknown) => {
+          console.warn('The map tiles could not be downloaded', error);
+          return false;
+        },
+      )
+      .finally(() => {
+        tileAttempt = null;
+      });
+  }
+  return tileAttempt;
+}
+
+/** One graph download; an answer outside 2xx fails and keeps the earlier graph and its keys. */
+export async function fetchGraph(): Promise<boolean> {
+  const client = ApiClient.getInstance();
+  try {
+    await downloadToFile(client.graphUrl(), client.localGraphUrl());
+  } catch (error) {
+    console.warn('The walking graph could not be downloaded', error);
+    return false;
+  }
+  await client.setGraphDownloadDone();
+  await client.setLocalGraphVersion();
+  return true;
+}
+
+/** The offline template: the tile folder as a file address. */
+export function offlineTileTemplate(): string {
+  const client = ApiClient.getInstance();
+  if (!hasTileFolder) return client.mapUrl();
+  // The documents folder may already come as a file address.
+  const folder = client.tileFolder();
+  return `${folder.startsWith('file://') ? folder : `file://${folder}`}/{z}/{x}/{y}.png`;
+}
