@@ -18,7 +18,7 @@ export function TickBox({ title, ticked, onPress, testID }: TickBoxProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       accessibilityLabel={title}
       style={styles.tick}
       testID={testID}
@@ -50,7 +50,7 @@ export function StarRow({ max, rating, onRate, label, testID }: StarRowProps) {
           key={index}
           onPress={() => onRate(index + 1)}
           accessibilityRole="radio"
-          accessibilityState={{ checked: index + 1 === rating }}
+          aria-checked={index + 1 === rating}
           accessibilityLabel={`${index + 1} / ${max}`}
           style={styles.star}
           testID={testID ? `${testID}-${index + 1}` : undefined}

@@ -74,7 +74,8 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
   const run = useCallback(async (request: () => Promise<Answer<Profile> | null>) => {
     const ticket = ++latest.current;
     setIsLoading(true);
-    const answer = await request();
+    // A picture the platform cannot read or send must not leave the overlay up for good.
+    const answer = await request().catch(() => null);
     if (!open.current || ticket !== latest.current) return;
     setIsLoading(false);
     // Nothing to apply after a cancelled pick; a failure leaves what was shown and typed.

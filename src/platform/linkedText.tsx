@@ -25,6 +25,7 @@ export function LinkedText({ text, style, linkStyle, testID }: LinkedTextProps) 
         stripPrefix={false}
         style={style}
         linkStyle={linkStyle}
+        linkProps={{ accessibilityRole: 'link' }}
         // Links go through the app's opener, which refuses script addresses.
         onPress={(url) => void openUrl(url)}
       />

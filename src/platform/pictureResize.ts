@@ -1,6 +1,7 @@
 import { SaveFormat, manipulateAsync } from 'expo-image-manipulator';
 
 import type { PickedImage } from './imagePickerTypes';
+import { fitResize } from './pictureFit';
 
 /**
  * The picture scaled down to fit within `side` by `side` and saved as a JPEG
@@ -8,17 +9,12 @@ import type { PickedImage } from './imagePickerTypes';
  * read, it is returned as it came.
  */
 export async function fitPicture(image: PickedImage, side: number, quality: number): Promise<PickedImage> {
-  const scale = Math.min(1, side / Math.max(image.width || side, image.height || side));
-  const resize =
-    image.width >= image.height
-      ? { width: Math.round(image.width * scale) }
-      : { height: Math.round(image.height * scale) };
+  const resize = fitResize(image, side);
   try {
-    const result = await manipulateAsync(image.uri, scale < 1 ? [{ resize }] : [], {
+    const result = await manipulateAsync(image.uri, resize ? [{ resize }] : [], {
       compress: quality,
       format: SaveFormat.JPEG,
     });
-    // Without `file` the browser's form reads the scaled picture from its address, not the chosen original.
     return { uri: result.uri, type: 'image/jpeg', width: result.width, height: result.height };
   } catch {
     return image;
