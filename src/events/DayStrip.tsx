@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ProgrammeDay } from '@/api/events';
 import { Text } from '@/ui/components';
@@ -21,29 +21,35 @@ export function DayStrip({ days, selected, onSelect }: DayStripProps) {
       contentContainerStyle={Theme.daysGridView}
       testID="programme-days"
     >
-      {days.map((day, index) => {
-        const name = weekdayName(day.date);
-        const date = shortDateShortYear(day.date);
-        const isSelected = index === selected;
-        return (
-          <Pressable
-            key={`${index}:${day.date}`}
-            onPress={() => onSelect(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
-            accessibilityLabel={`${name} ${date}`}
-            testID={`programme-day-${index}`}
-            style={isSelected ? Theme.dayEventCellSelected : Theme.dayEventCell}
-          >
-            <Text style={Theme.eventDayName}>{name}</Text>
-            <Text style={Theme.eventDayDate}>{date}</Text>
-          </Pressable>
-        );
-      })}
+      {/* The cells are tabs: on the web they need their list around them, and their state as aria members. */}
+      <View role="tablist" style={styles.cells}>
+        {days.map((day, index) => {
+          const name = weekdayName(day.date);
+          const date = shortDateShortYear(day.date);
+          const isSelected = index === selected;
+          return (
+            <Pressable
+              key={`${index}:${day.date}`}
+              onPress={() => onSelect(index)}
+              role="tab"
+              aria-selected={isSelected}
+              accessibilityLabel={`${name} ${date}`}
+              testID={`programme-day-${index}`}
+              style={isSelected ? Theme.dayEventCellSelected : Theme.dayEventCell}
+            >
+              <Text style={[Theme.eventDayName, !isSelected && styles.idleText]}>{name}</Text>
+              <Text style={[Theme.eventDayDate, !isSelected && styles.idleText]}>{date}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, height: 135 },
+  cells: { flexDirection: 'row' },
+  // White on the light gray of a day not chosen is hardly legible.
+  idleText: { color: Theme.darkTextColor },
 });
