@@ -173,9 +173,8 @@ test('the board lists messages and photos; a message opens its detail', async ({
   const first = messages.first();
   const newsId = (await first.getAttribute('data-testid'))?.replace('timeline-message-', '');
   await first.click();
-  const detail = page.getByTestId('placeholder-messageDetail');
-  await expect(detail).toBeVisible();
-  await expect(detail).toContainText(new RegExp(`"newsId": "?${newsId}"?`));
+  await expect(page.getByTestId('message-head')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/board/message/${newsId}$`));
   await expectAccessible(page, 'the message detail');
 });
 

@@ -100,6 +100,7 @@ export function PictureViewer({
       animationType={Platform.OS === 'web' ? 'none' : 'fade'}
       onRequestClose={onClose}
       statusBarTranslucent
+      aria-label={label}
     >
       {/* A modal is a root of its own on Android, so its gestures need their own handler root. */}
       <GestureHandlerRootView style={styles.root} testID={testID}>
