@@ -47,7 +47,9 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'checkout'>) {
     setSending(false);
     if (orderPlaced(answer)) {
       showAlert(Strings.order_placed_title);
-      navigation.navigate('home');
+      // Home is a tab under the main stack, not a route of this stack: a plain navigate by its name finds
+      // no navigator that holds it and does nothing. Going back to the tabs drops the ordering flow too.
+      navigation.popTo('timeline', { screen: 'home', params: { screen: 'home' } });
     }
   };
 

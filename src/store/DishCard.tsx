@@ -28,7 +28,7 @@ export function DishCard({ name, description, price, quantity, readOnly, onAdd, 
         <View style={styles.texts}>
           <Text style={Theme.newsTitleStyle}>{name}</Text>
           {description ? (
-            <Text size={12} gray numberOfLines={2}>
+            <Text size={12} color={Theme.formGrayColor} numberOfLines={2}>
               {description}
             </Text>
           ) : null}

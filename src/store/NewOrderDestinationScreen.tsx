@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet } fro
 
 import type { ScreenProps } from '@/app/navigation/routes';
 import { showAlert } from '@/platform/alert';
-import { Input } from '@/ui/components/Input';
+import { Input, type InputProps } from '@/ui/components/Input';
 import { Text } from '@/ui/components/Text';
 import { screenHeader } from '@/ui/navigation/header';
 import { Theme } from '@/ui/theme/Theme';
@@ -60,28 +60,25 @@ export function NewOrderDestinationScreen({ navigation, route }: ScreenProps<'ne
         />
         {kind === 'RESTAURANT' ? (
           <>
-            <Input
+            <DestinationField
               label="Numero del tavolo"
               value={tableText}
               onChangeText={setTableText}
-              style={styles.field}
               testID="destination-table"
             />
-            <Input
+            <DestinationField
               label="Numero di posti"
               number
               value={paxText}
               onChangeText={(typed) => setPaxText(onlyDigits(typed))}
-              style={styles.field}
               testID="destination-pax"
             />
           </>
         ) : (
-          <Input
+          <DestinationField
             label="Numero ombrellone"
             value={text}
             onChangeText={setText}
-            style={styles.field}
             testID="destination-umbrella"
           />
         )}
@@ -100,7 +97,20 @@ export function NewOrderDestinationScreen({ navigation, route }: ScreenProps<'ne
   );
 }
 
+/** A field under its name, in the form gray: the kit's label gray is too faint on this background. */
+function DestinationField({ label, ...field }: { label: string } & InputProps) {
+  return (
+    <>
+      <Text color={Theme.formGrayColor} style={styles.label}>
+        {label}
+      </Text>
+      <Input accessibilityLabel={label} style={styles.field} {...field} />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  label: { marginTop: 10 },
   screen: { flex: 1 },
   content: { padding: 20 },
   icon: { alignSelf: 'center', marginVertical: 20 },

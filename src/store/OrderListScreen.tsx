@@ -55,7 +55,7 @@ export function OrderListScreen({ navigation }: ScreenProps<'orderList'>) {
           <Card flex={false} shadow>
             <View style={styles.row}>
               <View style={styles.texts}>
-                <Text gray>{placedAt(order)}</Text>
+                <Text color={Theme.formGrayColor}>{placedAt(order)}</Text>
                 <Text style={Theme.newsTitleStyle}>{order.store.name}</Text>
                 <Text style={Theme.grayTitleStyle}>{listedTotal(order.total)}</Text>
               </View>

@@ -65,7 +65,7 @@ describe('checkout', () => {
     backend.server.handle((_request, response) => held.push(response));
     await renderScreen('checkout', CheckoutScreen, {
       params: { store: terrazza as Store, text: '12 - 2' },
-      below: 'home',
+      below: 'timeline',
       routes: ['editShoppingChart'],
     });
     expect(await screen.findByText('(3 x € 3.50)')).toBeOnTheScreen();
@@ -93,7 +93,7 @@ describe('checkout', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(alert).toHaveBeenCalledWith('Order placed', undefined, undefined);
-    expect(await screen.findByTestId('placeholder-home')).toBeOnTheScreen();
+    expect(await screen.findByTestId('placeholder-timeline')).toHaveTextContent(/"screen": "home"/);
     expect(await keyValueStore.getItem('menuItems')).toBe(JSON.stringify(cart));
   });
 });

@@ -219,7 +219,8 @@ export class Theme {
   }
 
   static get cancelButtonStyle(): ViewStyle {
-    return { ...actionButton(palette.systemGray), flex: 1, marginHorizontal: 5 };
+    // The system gray under a white label is too faint to read (3.3:1); the form gray reaches 5.3:1.
+    return { ...actionButton(Theme.formGrayColor), flex: 1, marginHorizontal: 5 };
   }
 
   static get phoneButtonStyle(): ViewStyle {
