@@ -75,9 +75,6 @@ export async function signInAs(page: Page, code: string): Promise<void> {
   await expect(accept.or(tabBar)).toBeVisible();
   if (await accept.isVisible()) {
     await accept.click();
-    await expect(tabBar).toBeVisible();
-    // Flows that walk the browser history start from the link's own entry, as a returning user's would.
-    await page.goto(`/login?code=${encodeURIComponent(code)}`);
   }
   await expect(tabBar).toBeVisible();
 }

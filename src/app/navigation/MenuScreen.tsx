@@ -37,8 +37,11 @@ export function MenuScreen({ navigation, inDrawer = false }: Props) {
       // Each entry's route holds a stack whose first screen bears the same name; the parameters are that screen's.
       const target = { screen: route, params };
       if (inDrawer) {
-        navigation.dispatch(DrawerActions.closeDrawer());
+        // The open drawer is an entry of the browser's history. Closing it in the same step as the
+        // navigation would step back over that entry and write the new screen over the one below;
+        // opening the screen first and closing the drawer after keeps both entries.
         navigation.navigate('menu', { screen: 'Main', params: { screen: route, params: target } });
+        setTimeout(() => navigation.dispatch(DrawerActions.closeDrawer()), 0);
       } else {
         navigation.navigate(route, target);
       }
