@@ -29,6 +29,15 @@ const eager: { [Name in ScreenName]?: Screen<Name> } = {
  * that names the route and its parameters.
  */
 const loaders: { [Name in ScreenName]?: Loader<Name> } = {
+  newOrder: () => import('@/store/NewOrderScreen').then((module) => module.NewOrderScreen),
+  newOrderDestination: () =>
+    import('@/store/NewOrderDestinationScreen').then((module) => module.NewOrderDestinationScreen),
+  menuArticleList: () => import('@/store/MenuArticleListScreen').then((module) => module.MenuArticleListScreen),
+  menuDetail: () => import('@/store/MenuDetailScreen').then((module) => module.MenuDetailScreen),
+  editShoppingChart: () => import('@/store/EditShoppingChartScreen').then((module) => module.EditShoppingChartScreen),
+  checkout: () => import('@/store/CheckoutScreen').then((module) => module.CheckoutScreen),
+  orderList: () => import('@/store/OrderListScreen').then((module) => module.OrderListScreen),
+  orderDetail: () => import('@/store/OrderDetailScreen').then((module) => module.OrderDetailScreen),
   contacts: () => import('@/people/ContactsScreen').then((module) => module.ContactsScreen),
   contactDetail: () => import('@/people/ContactDetailScreen').then((module) => module.ContactDetailScreen),
   profile: () => import('@/people/ProfileScreen').then((module) => module.ProfileScreen),
@@ -42,25 +51,16 @@ const loaders: { [Name in ScreenName]?: Loader<Name> } = {
     import('@/info/DirectoryItemDetailScreen').then((module) => module.DirectoryItemDetailScreen),
   surveys: () => import('@/info/SurveysScreen').then((module) => module.SurveysScreen),
   surveyDetail: () => import('@/info/SurveyDetailScreen').then((module) => module.SurveyDetailScreen),
-  newOrder: () => import('@/store/NewOrderScreen').then((module) => module.NewOrderScreen),
-  newOrderDestination: () =>
-    import('@/store/NewOrderDestinationScreen').then((module) => module.NewOrderDestinationScreen),
-  menuArticleList: () => import('@/store/MenuArticleListScreen').then((module) => module.MenuArticleListScreen),
-  menuDetail: () => import('@/store/MenuDetailScreen').then((module) => module.MenuDetailScreen),
-  editShoppingChart: () => import('@/store/EditShoppingChartScreen').then((module) => module.EditShoppingChartScreen),
-  checkout: () => import('@/store/CheckoutScreen').then((module) => module.CheckoutScreen),
-  orderList: () => import('@/store/OrderListScreen').then((module) => module.OrderListScreen),
-  orderDetail: () => import('@/store/OrderDetailScreen').then((module) => module.OrderDetailScreen),
   boardlist: () => import('@/board/BoardListScreen').then((module) => module.BoardListScreen),
+  meeting: () => import('@/events/MeetingScreen').then((module) => module.MeetingScreen),
+  meetingDetail: () => import('@/events/MeetingDetailScreen').then((module) => module.MeetingDetailScreen),
+  eventDetail: () => import('@/events/EventDetailScreen').then((module) => module.EventDetailScreen),
+  bookmarks: () => import('@/events/BookmarksScreen').then((module) => module.BookmarksScreen),
   messageDetail: () => import('@/board/MessageDetailScreen').then((module) => module.MessageDetailScreen),
   messageReply: () => import('@/board/MessageReplyScreen').then((module) => module.MessageReplyScreen),
   messagePhotoDetail: () =>
     import('@/board/MessagePhotoDetailScreen').then((module) => module.MessagePhotoDetailScreen),
   sendPhoto: () => import('@/board/SendPhotoScreen').then((module) => module.SendPhotoScreen),
-  meeting: () => import('@/events/MeetingScreen').then((module) => module.MeetingScreen),
-  meetingDetail: () => import('@/events/MeetingDetailScreen').then((module) => module.MeetingDetailScreen),
-  eventDetail: () => import('@/events/EventDetailScreen').then((module) => module.EventDetailScreen),
-  bookmarks: () => import('@/events/BookmarksScreen').then((module) => module.BookmarksScreen),
   waiting: () => import('@/app/screens/WaitingScreen').then((module) => module.WaitingScreen),
   digitslogin: () => import('@/app/screens/DigitsLoginScreen').then((module) => module.DigitsLoginScreen),
   welcome: () => import('@/app/screens/WelcomeScreen').then((module) => module.WelcomeScreen),
@@ -70,6 +70,9 @@ const loaders: { [Name in ScreenName]?: Loader<Name> } = {
   mapstack: () => import('@/map/MapScreen').then((module) => module.MapScreen),
   choosepoi: () => import('@/map/DestinationChooserScreens').then((module) => module.ChoosePoiScreen),
   chooseroom: () => import('@/map/DestinationChooserScreens').then((module) => module.ChooseRoomScreen),
+  privacy: () => import('@/signin/PrivacyScreen').then((module) => module.PrivacyScreen),
+  privacyView: () => import('@/signin/PrivacyScreen').then((module) => module.PrivacyScreen),
+  qrlogin: () => import('@/signin/QRLoginScreen').then((module) => module.QRLoginScreen),
 };
 
 /** The title of each route, for its header until the screen sets its own, and for the page title. */
