@@ -14,6 +14,7 @@ const platformLibraries = [
   'expo-localization',
   'expo-linking',
   'expo-notifications',
+  'expo-calendar',
   'expo-constants',
   'expo-camera',
   'expo-image-picker',

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
 
 import { ApiClient } from '@/api/ApiClient';
 import type { Bookmark, EventRecord } from '@/api/events';
@@ -8,7 +8,9 @@ import { useListLoader } from '@/ui/hooks/useListLoader';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 
+import { exportEvents } from './calendarActions';
 import { EventRow } from './EventRow';
+import { HeaderAction } from './HeaderAction';
 
 const bookmarkKey = (bookmark: Bookmark) => bookmark.object?.id;
 
@@ -17,9 +19,25 @@ export function BookmarksScreen({ navigation }: ScreenProps<'bookmarks'>) {
   const loadBookmarks = useCallback(() => ApiClient.getInstance().loadBookmarks(), []);
   const list = useListLoader<Bookmark>(loadBookmarks, 'focus');
 
+  const events = useMemo(
+    () => (list.data ?? []).flatMap((bookmark) => (bookmark.object ? [bookmark.object] : [])),
+    [list.data],
+  );
   useLayoutEffect(() => {
-    navigation.setOptions(screenHeader(Strings.bookmarks_title));
-  }, [navigation]);
+    navigation.setOptions(
+      screenHeader(Strings.bookmarks_title, {
+        headerRight: () =>
+          events.length > 0 ? (
+            <HeaderAction
+              icon="calendar-plus"
+              label={Strings.export_bookmarks_text}
+              onPress={() => void exportEvents(events, Strings.bookmarks_title)}
+              testID="bookmarks-calendar"
+            />
+          ) : null,
+      }),
+    );
+  }, [navigation, events]);
 
   const _openEventDetail = useCallback(
     (event: EventRecord) => navigation.navigate('eventDetail', { event }),

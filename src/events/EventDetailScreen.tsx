@@ -14,7 +14,10 @@ import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 
+import { addEntry } from './calendarActions';
 import { EventTimes } from './EventTimes';
+import { HeaderAction } from './HeaderAction';
+import { eventEntry } from './ics';
 import { SpeakerStrip } from './SpeakerStrip';
 
 interface BookmarkIconProps {
@@ -103,12 +106,20 @@ export function EventDetailScreen({ navigation, route }: ScreenProps<'eventDetai
     navigation.setOptions(
       screenHeader(Strings.eventDetail_title, {
         headerShadowVisible: false,
-        headerRight: known
-          ? () => <BookmarkIcon bookmarked={bookmarked} busy={isLoading} onPress={_toggleBookmark} />
-          : () => null,
+        headerRight: () => (
+          <View style={styles.headerActions}>
+            <HeaderAction
+              icon="calendar-plus"
+              label={Strings.add_to_calendar_text}
+              onPress={() => void addEntry(eventEntry(item))}
+              testID="event-calendar"
+            />
+            {known ? <BookmarkIcon bookmarked={bookmarked} busy={isLoading} onPress={_toggleBookmark} /> : null}
+          </View>
+        ),
       }),
     );
-  }, [navigation, bookmarked, isLoading, _toggleBookmark]);
+  }, [navigation, bookmarked, isLoading, _toggleBookmark, item]);
 
   const poi = item.poi;
   const speakers = item.speakers ?? [];
@@ -145,6 +156,7 @@ const styles = StyleSheet.create({
   picture: { width: '100%', aspectRatio: 1.3, borderRadius: 10, marginBottom: 8 },
   description: { marginTop: 4 },
   headerButton: { justifyContent: 'center', height: '100%' },
+  headerActions: { flexDirection: 'row', alignItems: 'center', height: '100%', gap: 12 },
   place: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,6 +2,9 @@ import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/routes';
+import { addEntry } from '@/events/calendarActions';
+import { HeaderAction } from '@/events/HeaderAction';
+import { transferEntry } from '@/events/ics';
 import { Text } from '@/ui/components/Text';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
@@ -15,8 +18,20 @@ export function TransferDetailScreen({ navigation, route }: ScreenProps<'transfe
   const { item } = route.params;
 
   useLayoutEffect(() => {
-    navigation.setOptions(screenHeader(Strings.transfer_detail_title));
-  }, [navigation]);
+    const title = item.type === 'DEPARTURE' ? Strings.departure_text : Strings.arrival_text;
+    navigation.setOptions(
+      screenHeader(Strings.transfer_detail_title, {
+        headerRight: () => (
+          <HeaderAction
+            icon="calendar-plus"
+            label={Strings.add_to_calendar_text}
+            onPress={() => void addEntry(transferEntry(item, title))}
+            testID="transfer-calendar"
+          />
+        ),
+      }),
+    );
+  }, [navigation, item]);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="transferDetail-screen">

@@ -162,6 +162,19 @@ export const en = {
   save_profile_text: 'Save',
   no_route_text: 'No walking route leads there',
   route_not_ready_text: 'The streets are not ready yet',
+  add_to_calendar_text: 'Add to calendar',
+  export_bookmarks_text: 'Export the bookmarks to the calendar',
+  calendar_added_text: 'Added to your calendar',
+  calendar_denied_text: 'Allow the calendar in the settings to add events to it',
+  calendar_failed_text: 'The calendar could not be updated',
+  calendar_nothing_text: 'No bookmarked event has a date to export',
+  search_programme_text: 'Search the programme',
+  search_programme_placeholder: 'Title, speaker or place',
+  no_search_result_text: 'No event matches your search',
+  close_search_text: 'Close the search',
+  leave_in_text: 'Leave in {minutes} min',
+  leave_now_text: 'Leave now',
+  event_started_text: 'Started',
 };
 
 export type StringKey = keyof typeof en;
