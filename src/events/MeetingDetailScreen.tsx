@@ -13,6 +13,8 @@ import { Theme } from '@/ui/theme/Theme';
 
 import { DayStrip } from './DayStrip';
 import { EventRow } from './EventRow';
+import { HeaderAction } from './HeaderAction';
+import { ProgrammeSearch } from './ProgrammeSearch';
 import { afterLoad, initialProgramme, selectDay } from './programme';
 import type { ProgrammeView } from './programme';
 
@@ -43,9 +45,24 @@ export function MeetingDetailScreen({ navigation, route }: ScreenProps<'meetingD
     }
   }
 
+  const [searching, setSearching] = useState(false);
+  const hasDays = (view.days?.length ?? 0) > 0;
   useLayoutEffect(() => {
-    navigation.setOptions(screenHeader(Strings.meetingProgram_title, { headerShadowVisible: false }));
-  }, [navigation]);
+    navigation.setOptions(
+      screenHeader(Strings.meetingProgram_title, {
+        headerShadowVisible: false,
+        headerRight: () =>
+          hasDays || searching ? (
+            <HeaderAction
+              icon={searching ? 'times' : 'search'}
+              label={searching ? Strings.close_search_text : Strings.search_programme_text}
+              onPress={() => setSearching((open) => !open)}
+              testID="programme-search-toggle"
+            />
+          ) : null,
+      }),
+    );
+  }, [navigation, hasDays, searching]);
 
   const _openEventDetail = useCallback(
     (event: EventRecord) => navigation.navigate('eventDetail', { event }),
@@ -55,17 +72,20 @@ export function MeetingDetailScreen({ navigation, route }: ScreenProps<'meetingD
 
   return (
     <View style={styles.screen} testID="programme-screen">
-      {view.days ? (
+      {searching ? <ProgrammeSearch days={view.days ?? []} loads={loads} onOpen={_openEventDetail} /> : null}
+      {!searching && view.days ? (
         <DayStrip days={view.days} selected={view.selected} onSelect={(index) => setView((v) => selectDay(v, index))} />
       ) : null}
-      <ListScreen
-        list={events}
-        testID="programme"
-        emptyText={Strings.no_event_available_text}
-        renderItem={(event) => (
-          <EventRow event={event} onOpen={_openEventDetail} testID={`programme-event-${String(event.id)}`} />
-        )}
-      />
+      {searching ? null : (
+        <ListScreen
+          list={events}
+          testID="programme"
+          emptyText={Strings.no_event_available_text}
+          renderItem={(event) => (
+            <EventRow event={event} onOpen={_openEventDetail} testID={`programme-event-${String(event.id)}`} />
+          )}
+        />
+      )}
     </View>
   );
 }

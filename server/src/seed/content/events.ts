@@ -33,7 +33,7 @@ export const SPEAKERS: readonly SpeakerSeed[] = [
   { key: 'ines', firstname: 'Ines', lastname: 'Moretti', colour: '#3D5A80' },
   { key: 'tomas', firstname: 'Tomas', lastname: 'Lindqvist', colour: '#E07A5F' },
   { key: 'amara', firstname: 'Amara', lastname: 'Okafor', colour: '#6A994E' },
-  { key: 'julien', firstname: 'Julien', lastname: 'Roux', colour: '#8E6C8A' },
+  { key: 'julien', firstname: 'Jérôme', lastname: 'Roux', colour: '#8E6C8A' },
   { key: 'sofia', firstname: 'Sofia', lastname: 'Galli', colour: '#F2A541' },
   // A speaker without a portrait, so the app's placeholder shows.
   { key: 'kenji', firstname: 'Kenji', lastname: 'Watanabe', colour: null },
