@@ -40,12 +40,14 @@ const config: ExpoConfig = {
       NSCameraUsageDescription: 'Ostrel uses the camera to scan your sign-in QR code and to take photos for the board.',
       NSPhotoLibraryUsageDescription: 'Ostrel lets you pick photos for the board and your profile.',
       NSLocationWhenInUseUsageDescription: 'Ostrel shows where you are on the resort map and guides you to places.',
+      NSCalendarsUsageDescription: 'Ostrel adds the events and transfers you choose to your calendar.',
+      NSCalendarsWriteOnlyAccessUsageDescription: 'Ostrel adds the events and transfers you choose to your calendar.',
     },
   },
   android: {
     package: androidPackage,
     versionCode: Number(buildNumber),
-    permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'VIBRATE'],
+    permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'VIBRATE', 'READ_CALENDAR', 'WRITE_CALENDAR'],
   },
   web: { bundler: 'metro', output: 'single', name: 'Ostrel', shortName: 'Ostrel', lang: 'en' },
   plugins: [
