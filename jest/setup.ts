@@ -4,6 +4,17 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Firebase's native binding has no jest mock and its web fallback is ESM: nobody is signed in, and the
+// phone screen's tests replace the adapter itself.
+jest.mock('@react-native-firebase/auth', () => ({
+  getAuth: () => ({ currentUser: null }),
+  onAuthStateChanged: () => () => undefined,
+  signInWithPhoneNumber: async () => {
+    throw new Error('no Firebase in tests');
+  },
+  signOut: async () => undefined,
+}));
+
 // The secure store's native module has no jest mock of its own; an in-memory
 // one keeps the token round trip real.
 jest.mock('expo-secure-store', () => {

@@ -301,8 +301,12 @@ export class ApiClient {
     return typeof token === 'string' && token !== '' ? { token } : { refused: true };
   }
 
-  mobileLogin(mobile: string, firebaseUserId: string): Promise<Answer<LoginAnswer>> {
-    return this.post('/api/security/mobile-login', { mobile, mobile_id: firebaseUserId }, true);
+  /** The ID token, when Firebase gave one, lets the backend check the number against it. */
+  mobileLogin(mobile: string, firebaseUserId: string, idToken?: string | null): Promise<Answer<LoginAnswer>> {
+    const body = idToken
+      ? { mobile, mobile_id: firebaseUserId, id_token: idToken }
+      : { mobile, mobile_id: firebaseUserId };
+    return this.post('/api/security/mobile-login', body, true);
   }
 
   async checkForUpdate(body: UpdateCheckBody): Promise<Answer<UpdateCheckAnswer>> {

@@ -73,6 +73,7 @@ const loaders: { [Name in ScreenName]?: Loader<Name> } = {
   privacy: () => import('@/signin/PrivacyScreen').then((module) => module.PrivacyScreen),
   privacyView: () => import('@/signin/PrivacyScreen').then((module) => module.PrivacyScreen),
   qrlogin: () => import('@/signin/QRLoginScreen').then((module) => module.QRLoginScreen),
+  phoneAuth: () => import('@/signin/PhoneAuthScreen').then((module) => module.PhoneAuthScreen),
 };
 
 /** The title of each route, for its header until the screen sets its own, and for the page title. */
