@@ -1,5 +1,6 @@
 import { rmSync } from 'node:fs';
 import { REPO_ROOT, buildServer } from './app';
+import { startAuthEmulator } from './authEmulator';
 import { DEMO_USERS } from './demoUsers';
 import { readServerSettings } from './settings';
 import { buildSettings, buildWebApp, webBuildReason } from './webBuild';
@@ -20,6 +21,10 @@ async function main(): Promise<void> {
     }
   }
 
+  const emulator = process.env.OSTREL_AUTH_EMULATOR === '0' ? null : await startAuthEmulator(REPO_ROOT);
+  // mobile-login then checks each ID token with the emulator.
+  if (emulator) process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator.host;
+
   console.log(`Preparing the demo resort in ${settings.dataDir} (the first start draws its map and pictures)...`);
   const app = await buildServer({
     dataDir: settings.dataDir,
@@ -30,6 +35,7 @@ async function main(): Promise<void> {
     publicUrl: settings.publicUrl,
     webBackendUrl: webSettings.EXPO_PUBLIC_BACKEND_URL,
     logger: process.env.OSTREL_LOG === '1',
+    adminKey: settings.adminKey,
   });
   await app.listen({ port: settings.port, host: settings.host });
 
@@ -51,7 +57,14 @@ async function main(): Promise<void> {
     console.log(`  ${''.padEnd(nameWidth)}  ${row.note}`);
   }
 
+  if (emulator) {
+    console.log(
+      `\nPhone sign-in: the SMS codes are printed here (lines starting "SMS:") and listed at ${emulator.codesUrl}`,
+    );
+  }
+
   const stop = () => {
+    emulator?.stop();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),

@@ -17,6 +17,10 @@ const TEXTS = {
     en: 'The phone number does not match the confirmation.',
     it: 'Il numero di telefono non corrisponde alla conferma.',
   },
+  FIREBASE_UNAVAILABLE: {
+    en: 'The phone number cannot be checked at the moment. Please try again later.',
+    it: 'Al momento non è possibile verificare il numero di telefono. Riprova più tardi.',
+  },
   MOBILE_IN_USE: {
     en: 'This phone number belongs to another guest.',
     it: 'Questo numero di telefono appartiene a un altro ospite.',

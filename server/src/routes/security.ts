@@ -28,6 +28,36 @@ function idTokenClaims(idToken: string): IdTokenClaims {
   throw new ApiFailure(401, 'MOBILE_MISMATCH', 'id_token cannot be read');
 }
 
+/** host:port of a Firebase Authentication emulator (the name Firebase's own tools read): its tokens are checked by asking it. */
+function authEmulatorHost(): string {
+  return process.env.FIREBASE_AUTH_EMULATOR_HOST?.trim() ?? '';
+}
+
+const EMULATOR_WAIT_MS = 5000;
+
+/** The emulator's account behind an ID token, or null when it does not know the token. */
+async function emulatorAccount(
+  host: string,
+  idToken: string,
+): Promise<{ localId?: unknown; phoneNumber?: unknown } | null> {
+  let response: Response;
+  try {
+    response = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=demo-api-key`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ idToken }),
+      signal: AbortSignal.timeout(EMULATOR_WAIT_MS),
+    });
+  } catch {
+    throw new ApiFailure(503, 'FIREBASE_UNAVAILABLE', 'the Firebase Authentication emulator does not answer');
+  }
+  if (!response.ok) return null;
+  const body: unknown = await response.json().catch(() => null);
+  const users = body && typeof body === 'object' ? (body as { users?: unknown }).users : undefined;
+  const user: unknown = Array.isArray(users) ? users[0] : undefined;
+  return user && typeof user === 'object' ? (user as { localId?: unknown; phoneNumber?: unknown }) : null;
+}
+
 export async function securityRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
   const tags = ['Sign-in'];
   const deleteDevice = ctx.db.prepare('DELETE FROM devices WHERE device_token = ?');
@@ -74,7 +104,7 @@ export async function securityRoutes(app: FastifyInstance, ctx: Context): Promis
         tags,
         summary: 'Trade a phone number confirmed by Firebase for a user token',
         description:
-          'The demo server reads the claims of id_token when one is sent but does not verify its signature; a production backend must verify it with Firebase.',
+          'The demo server reads the claims of id_token when one is sent but does not verify its signature; with FIREBASE_AUTH_EMULATOR_HOST set it requires the token and asks that emulator for its account. A production backend must verify it with Firebase.',
         body: record(
           {
             mobile: { type: 'string', minLength: 3, maxLength: 32 },
@@ -96,6 +126,20 @@ export async function securityRoutes(app: FastifyInstance, ctx: Context): Promis
         }
         const uid = typeof claims.user_id === 'string' ? claims.user_id : claims.sub;
         if (typeof uid === 'string' && uid !== body.mobile_id) throw new ApiFailure(401, 'MOBILE_MISMATCH');
+      }
+      const emulator = authEmulatorHost();
+      if (emulator) {
+        // With the emulator the token can be checked for real: one it did not issue proves nothing.
+        if (!body.id_token) throw new ApiFailure(401, 'MOBILE_MISMATCH', 'id_token is required');
+        const account = await emulatorAccount(emulator, body.id_token);
+        if (
+          !account ||
+          account.localId !== body.mobile_id ||
+          typeof account.phoneNumber !== 'string' ||
+          normaliseMobile(account.phoneNumber) !== mobile
+        ) {
+          throw new ApiFailure(401, 'MOBILE_MISMATCH');
+        }
       }
       const match = ctx.accounts.withMobiles().find((entry) => normaliseMobile(entry.mobile) === mobile);
       return signIn(match?.account, notFound('MOBILE_NOT_FOUND'));
@@ -156,6 +200,7 @@ export async function securityRoutes(app: FastifyInstance, ctx: Context): Promis
     async (request) => {
       const { deviceToken } = request.body as { deviceToken: string };
       const result = deleteDevice.run(deviceToken);
+      ctx.push.disconnect(deviceToken);
       return { removed: result.changes > 0 };
     },
   );
