@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
@@ -21,6 +23,7 @@ import { hotelRoutes } from './routes/hotel';
 import { infoRoutes } from './routes/info';
 import { peopleRoutes } from './routes/people';
 import { placeRoutes } from './routes/places';
+import { pushStreamRoutes, pushTicketRoutes } from './routes/push';
 import { securityRoutes } from './routes/security';
 import { storeRoutes } from './routes/store';
 import { webRoutes } from './routes/web';
@@ -46,6 +49,11 @@ export interface ServerOptions {
   /** Sign-in attempts allowed per client address and time window. */
   signInLimit?: { max: number; windowMs: number };
   logger?: boolean;
+  /**
+   * The key of the demo's administration calls (sending push messages). When not given, a new one is
+   * made at each start and written to "admin-key" in the data folder, where `npm run push` finds it.
+   */
+  adminKey?: string;
 }
 
 // A slow phone line sends a 5 MB picture in well under a minute; the app itself gives up after 10 s.
@@ -57,7 +65,14 @@ export const REPO_ROOT = resolve(__dirname, '..', '..');
 
 /** Sign-in codes travel in the query of /login links; they are credentials and stay out of the log. */
 function redactUrl(url: string): string {
-  return url.replace(/([?&]code=)[^&#]*/g, '$1[redacted]');
+  return url.replace(/([?&](?:code|ticket)=)[^&#]*/g, '$1[redacted]');
+}
+
+function demoAdminKey(dataDir: string, given: string | undefined): string {
+  if (given) return given;
+  const key = randomBytes(24).toString('base64url');
+  writeFileSync(join(dataDir, 'admin-key'), `${key}\n`, { mode: 0o600 });
+  return key;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -142,12 +157,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   await app.register(async (scope) => securityRoutes(scope, ctx));
+  const adminKey = demoAdminKey(dataDir, options.adminKey);
+  await app.register(async (scope) => pushStreamRoutes(scope, ctx, adminKey));
   await app.register(async (scope) => {
     scope.addHook('onRequest', onRequestAuthenticate(accounts));
     scope.addHook('onRoute', (route) => {
       route.schema = { ...route.schema, security: [{ token: [] }] };
     });
     await hotelRoutes(scope, ctx);
+    await pushTicketRoutes(scope, ctx);
     await boardRoutes(scope, ctx);
     await eventRoutes(scope, ctx);
     await placeRoutes(scope, ctx);

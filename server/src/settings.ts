@@ -11,6 +11,7 @@ export interface ServerSettings {
   updateUrl?: string;
   publicUrl?: string;
   skipWebBuild: boolean;
+  adminKey?: string;
 }
 
 function whole(name: string, value: string | undefined, fallback: number, max: number): number {
@@ -34,5 +35,6 @@ export function readServerSettings(env: NodeJS.ProcessEnv, repoRoot: string): Se
     updateUrl: env.OSTREL_UPDATE_URL || undefined,
     publicUrl: env.OSTREL_PUBLIC_URL || undefined,
     skipWebBuild: env.OSTREL_SKIP_WEB_BUILD === '1' || env.OSTREL_SKIP_WEB_BUILD === 'true',
+    adminKey: env.OSTREL_ADMIN_KEY || undefined,
   };
 }

@@ -30,6 +30,8 @@ interface Call {
   anonymous?: boolean;
   /** Whose call it is, for the further calls; Anna's unless given. */
   as?: View;
+  /** Opens the event stream of this device with a fresh ticket, and reads only the answer's head. */
+  streamOf?: string;
 }
 
 interface Calls {
@@ -121,6 +123,14 @@ function callsOf(ids: Ids): Record<string, Calls> {
         },
       }),
       also: [{ body: { deviceToken: 'device-bare', platform: 'IOS' } }],
+    },
+    'POST /api/device/stream-ticket': {
+      each: (user) => ({ body: { deviceToken: `device-${user}` } }),
+      also: [{ body: { deviceToken: 'device-marco' } }],
+    },
+    'GET /api/device/stream': {
+      each: (user) => ({ streamOf: `device-${user}` }),
+      also: [{ path: '/api/device/stream?ticket=made-up', anonymous: true }, { anonymous: true }],
     },
     'POST /api/device/unregister': { each: (user) => ({ body: { deviceToken: `device-${user}` } }) },
     'GET /api/hotel': { each: () => ({}) },
@@ -290,8 +300,23 @@ async function demoIds(): Promise<Ids> {
   return { ...ids, order: placed.body.order.id };
 }
 
+/** The head of a stream: it never ends by itself. */
+async function openStream(deviceToken: string, token: string | undefined): Promise<Answer> {
+  const ticket = await server.post('/api/device/stream-ticket', { deviceToken }, token);
+  if (ticket.status !== 200) return ticket;
+  const controller = new AbortController();
+  const response = await fetch(`${server.baseUrl}/api/device/stream?ticket=${ticket.body.ticket}`, {
+    signal: controller.signal,
+  });
+  const isJson = response.headers.get('content-type')?.includes('application/json');
+  const body: unknown = isJson ? await response.json() : '';
+  controller.abort();
+  return { status: response.status, body, headers: response.headers, raw: Buffer.alloc(0) };
+}
+
 async function send(method: string, path: string, call: Call, token: string | undefined): Promise<Answer> {
   const headers: Record<string, string> = token ? { 'x-token': token } : {};
+  if (call.streamOf) return openStream(call.streamOf, token);
   if (call.form) {
     const form = multipart(call.form);
     return server.request({

@@ -140,6 +140,8 @@ describe('the API document', () => {
     'post /api/app/update-check',
     'post /api/device/register',
     'post /api/device/unregister',
+    'post /api/device/stream-ticket',
+    'get /api/device/stream',
     'get /api/timeline/stream',
     'get /api/message/{id}',
     'post /api/message/{id}/reply',

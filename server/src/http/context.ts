@@ -1,11 +1,14 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/database';
+import { PushHub } from '../push';
 import { readHotelSettings, type HotelSettings } from '../seed/seed';
 import type { Accounts } from './auth';
 import { requestLang, type Lang } from './i18n';
 
 /** What every route module is given: the database, the files and the server's settings. */
 export class Context {
+  readonly push: PushHub;
+
   constructor(
     readonly db: Db,
     readonly accounts: Accounts,
@@ -16,7 +19,9 @@ export class Context {
       updateBuild: number;
       updateUrl?: string;
     },
-  ) {}
+  ) {
+    this.push = new PushHub(db);
+  }
 
   hotel(): HotelSettings {
     return readHotelSettings(this.db);

@@ -56,6 +56,10 @@ const TEXTS = {
   },
   NOT_FOUND: { en: 'Not found.', it: 'Non trovato.' },
   MESSAGE_NOT_FOUND: { en: 'This message does not exist.', it: 'Questo messaggio non esiste.' },
+  DEVICE_NOT_FOUND: {
+    en: 'This device is not registered for push messages.',
+    it: 'Questo dispositivo non è registrato per le notifiche.',
+  },
   MEETING_NOT_FOUND: { en: 'This meeting does not exist.', it: 'Questo meeting non esiste.' },
   EVENT_NOT_FOUND: { en: 'This event does not exist.', it: 'Questo evento non esiste.' },
   DIRECTORY_NOT_FOUND: { en: 'This directory does not exist.', it: 'Questa cartella non esiste.' },

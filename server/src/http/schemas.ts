@@ -250,6 +250,14 @@ const SCHEMAS: Record<string, Schema> = {
     build: nullable('string'),
     registered_at: dateTime,
   }),
+  StreamTicket: record(
+    {
+      ticket: { type: 'string', description: 'opens GET /api/device/stream once' },
+      expires_in: { type: 'integer', description: 'seconds within which the stream must be opened' },
+    },
+    [],
+    'A single-use ticket for the stream of push messages to a browser.',
+  ),
   HotelInfo: record(
     {
       name: string,
