@@ -9,6 +9,7 @@ import { Theme } from '@/ui/theme/Theme';
 
 import { checkGraph, checkTiles, fetchGraph, fetchTiles, offlineTileTemplate } from './offlineMap';
 import { configureNavigator } from './sharedNavigator';
+import { onlineTileTemplate } from './tileTemplates';
 
 interface DownloadCardProps {
   title: string;
@@ -161,6 +162,61 @@ export function useMapDownloads({ enabled, onNavigatorReady, onTilesReady }: Map
     ) : null;
 
   return { isOffline, isGraphOffline, offlineUrlTemplate, cards };
+}
+
+export interface PlaceTiles {
+  /** The template the small map draws: offline once current tiles are in place. */
+  tileUrlTemplate: string | null;
+  card: ReactElement | null;
+}
+
+/**
+ * The place detail's own tile check at each focus, with the loose version
+ * comparison (a number and its decimal text count as equal), and its card.
+ */
+export function usePlaceTiles(enabled: boolean): PlaceTiles {
+  const [isOffline, setIsOffline] = useState(false);
+  const [showCard, setShowCard] = useState(false);
+  const mapDownloaded = useRef<string | null>(null);
+  const offlineUrlTemplate = useMemo(() => (enabled ? offlineTileTemplate() : null), [enabled]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!enabled) return;
+      let active = true;
+      void checkTiles(false).then((tiles) => {
+        if (!active) return;
+        mapDownloaded.current = tiles.downloaded;
+        setIsOffline(tiles.current);
+        if (!tiles.current) setShowCard(true);
+      });
+      return () => {
+        active = false;
+      };
+    }, [enabled]),
+  );
+
+  const done = useCallback(() => {
+    setShowCard(false);
+    setIsOffline(true);
+  }, []);
+  const failed = useCallback(() => {
+    setShowCard(false);
+    setIsOffline(mapDownloaded.current !== null);
+  }, []);
+
+  const card = showCard ? (
+    <View style={styles.cards} pointerEvents="box-none">
+      <DownloadCard
+        title="Downloading map"
+        attempt={fetchTiles}
+        onSuccess={done}
+        onFailure={failed}
+        testID="map-download-card"
+      />
+    </View>
+  ) : null;
+  return { tileUrlTemplate: isOffline ? offlineUrlTemplate : onlineTileTemplate(), card };
 }
 
 const styles = StyleSheet.create({

@@ -1,13 +1,25 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import type { HotelInfo } from '@/api/hotel';
 import type { Place } from '@/api/places';
+import { downloadToFile, readBytes, replaceFolder } from '@/platform/files';
 import { renderScreen, withBackend } from '@test/renderScreen';
 
 import { EventWhereDetailScreen, WhereDetailScreen } from './WhereDetailScreen';
 
 jest.mock('@/platform/mapView', () => jest.requireActual('./testing/mapViewMock'));
+jest.mock('@/platform/unzip', () => ({ tileEntries: () => [['18/1/2.png', new Uint8Array([1, 2, 3])]] }));
+jest.mock('@/platform/files', () => ({
+  documentsDirectory: () => '/docs',
+  hasTileFolder: true,
+  readTextFile: jest.fn(),
+  deletePath: jest.fn(),
+  downloadToFile: jest.fn(),
+  readBytes: jest.fn(),
+  writeFolder: jest.fn(),
+  replaceFolder: jest.fn(),
+}));
 
 const MAP_CONFIG = {
   map: { mapurl: 'https://tiles.example.test/map', zipurl: 'https://tiles.example.test/map.zip', version: 3 },
@@ -34,9 +46,26 @@ function setDirections(on: boolean) {
   Object.defineProperty(client, 'DIRECTION_ENABLED', { value: on, configurable: true });
 }
 
-afterEach(() => {
+// A transfer that runs until the test ends unless a test says otherwise: the card stays in its
+// loading state. It fails at the end so that the next test starts an attempt of its own.
+let endTransfer: () => void = () => undefined;
+beforeEach(() => {
+  const transfer = new Promise<void>((_, reject) => {
+    endTransfer = () => reject(new Error('test over'));
+  });
+  // Tests whose detail never asks for the tiles leave the transfer unread.
+  transfer.catch(() => undefined);
+  jest.mocked(downloadToFile).mockReturnValue(transfer);
+});
+
+afterEach(async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await act(async () => {
+    endTransfer();
+  });
   setDirections(false);
   client._outletToNavigate = null;
+  jest.restoreAllMocks();
 });
 
 describe('place detail', () => {
@@ -114,5 +143,73 @@ describe('place detail', () => {
     });
     expect(client._outletToNavigate).toEqual(spa);
     expect(navigation.getCurrentRoute()?.name).toBe('map');
+  });
+});
+
+describe("the place detail's own tiles", () => {
+  const ONLINE = 'https://tiles.example.test/map/{z}/{x}/{y}.png';
+  const OFFLINE = 'file:///docs/map/{z}/{x}/{y}.png';
+
+  function storedKeys(downloadedmap: string | null, mapVersion: string | null) {
+    jest.spyOn(client, '_getMapDownloaded').mockResolvedValue(downloadedmap);
+    jest.spyOn(client, '_getLocalMapVersion').mockResolvedValue(mapVersion);
+  }
+
+  async function openDetail() {
+    await renderScreen('whereDetail', WhereDetailScreen, { params: { where: spa } });
+  }
+
+  it.each<[string, string | null, string | null, number | string, boolean]>([
+    ['the number 3 against the text 3', 'true', '3', '3', true],
+    ['the same number', 'true', '3', 3, true],
+    ['an older version', 'true', '2', 3, false],
+    ['no download yet', null, '3', 3, false],
+  ])('with %s the tiles count as current: %s', async (_, downloaded, stored, configured, current) => {
+    setDirections(true);
+    storedKeys(downloaded, stored);
+    jest.spyOn(client, 'mapVersion').mockReturnValue(configured as ReturnType<typeof client.mapVersion>);
+    await openDetail();
+    if (current) {
+      await waitFor(() => expect(screen.getByTestId('map-tiles')).toHaveTextContent(OFFLINE));
+      expect(screen.queryByTestId('map-download-card')).not.toBeOnTheScreen();
+    } else {
+      expect(await screen.findByText('Downloading map')).toBeOnTheScreen();
+      expect(screen.getByTestId('map-tiles')).toHaveTextContent(ONLINE);
+    }
+  });
+
+  it('closes the card and draws the offline tiles once the archive is unpacked', async () => {
+    setDirections(true);
+    storedKeys(null, null);
+    jest.mocked(downloadToFile).mockResolvedValue(undefined);
+    jest.mocked(readBytes).mockResolvedValue(new Uint8Array([80, 75]));
+    const setDone = jest.spyOn(client, 'setMapDownloadDone');
+    await openDetail();
+    await waitFor(() => expect(screen.getByTestId('map-tiles')).toHaveTextContent(OFFLINE));
+    expect(screen.queryByTestId('map-download-card')).not.toBeOnTheScreen();
+    expect(replaceFolder).toHaveBeenCalledWith('/docs/map-new', '/docs/map');
+    expect(setDone).toHaveBeenCalled();
+  });
+
+  it.each<[string, string | null, string]>([
+    ['with an earlier download falls back to the offline tiles', 'true', OFFLINE],
+    ['without one stays online', null, ONLINE],
+  ])('after a failed attempt the card closes and the map %s', async (_, downloaded, template) => {
+    setDirections(true);
+    storedKeys(downloaded, '1');
+    jest.mocked(downloadToFile).mockRejectedValue(new Error('offline'));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openDetail();
+    await waitFor(() => expect(jest.mocked(downloadToFile)).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByTestId('map-download-card')).not.toBeOnTheScreen());
+    expect(screen.getByTestId('map-tiles')).toHaveTextContent(template);
+  });
+
+  it('reads no download key and opens no card while walking directions are off', async () => {
+    const read = jest.spyOn(client, '_getMapDownloaded');
+    await openDetail();
+    expect(screen.getByTestId('map-tiles')).toHaveTextContent(ONLINE);
+    expect(read).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('map-download-card')).not.toBeOnTheScreen();
   });
 });

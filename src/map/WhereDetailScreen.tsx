@@ -16,6 +16,7 @@ import { Strings } from '@/ui/strings/Strings';
 import { palette } from '@/ui/theme/palette';
 import { Theme } from '@/ui/theme/Theme';
 
+import { usePlaceTiles } from './MapDownloads';
 import { PlaceMap } from './PlaceMap';
 
 function BringMeHereButton({ onPress }: { onPress: () => void }) {
@@ -93,6 +94,7 @@ function PlaceDetail({ navigation, place, onGoBack }: PlaceDetailProps) {
   const [where] = useState<Place>(place);
   const [selectedEvent, setSelectedEvent] = useState<number | null>(null);
   const directions = ApiClient.getInstance().DIRECTION_ENABLED;
+  const tiles = usePlaceTiles(directions);
 
   const bringMeHere = useCallback(() => {
     if (onGoBack) {
@@ -126,24 +128,27 @@ function PlaceDetail({ navigation, place, onGoBack }: PlaceDetailProps) {
   const events = useMemo(() => where.events ?? [], [where]);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="where-detail-screen">
-      <Text style={[styles.name, { color: Theme.mainColor }]} accessibilityRole="header">
-        {where.name}
-      </Text>
-      {where.picture !== null ? (
-        <View style={styles.pictureArea} testID="where-picture">
-          <Picture uri={where.picture} style={styles.picture} label={where.name} />
-        </View>
-      ) : null}
-      <LinkedText
-        text={where.description ?? ''}
-        style={[styles.description, { color: Theme.newsMessageStyle.color }]}
-        linkStyle={{ color: Theme.mainColor }}
-        testID="where-description"
-      />
-      <PlaceMap place={where} />
-      {events.length > 0 ? <EventStrip events={events} selected={selectedEvent} onOpen={_openMeetingDetail} /> : null}
-    </ScrollView>
+    <View style={styles.screen}>
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="where-detail-screen">
+        <Text style={[styles.name, { color: Theme.mainColor }]} accessibilityRole="header">
+          {where.name}
+        </Text>
+        {where.picture !== null ? (
+          <View style={styles.pictureArea} testID="where-picture">
+            <Picture uri={where.picture} style={styles.picture} label={where.name} />
+          </View>
+        ) : null}
+        <LinkedText
+          text={where.description ?? ''}
+          style={[styles.description, { color: Theme.newsMessageStyle.color }]}
+          linkStyle={{ color: Theme.mainColor }}
+          testID="where-description"
+        />
+        <PlaceMap place={where} tileUrlTemplate={tiles.tileUrlTemplate} />
+        {events.length > 0 ? <EventStrip events={events} selected={selectedEvent} onOpen={_openMeetingDetail} /> : null}
+      </ScrollView>
+      {tiles.card}
+    </View>
   );
 }
 

@@ -1,13 +1,6 @@
 import { ApiClient } from '@/api/ApiClient';
-import {
-  deletePath,
-  downloadAsBase64,
-  downloadToFile,
-  hasTileFolder,
-  readBytes,
-  replaceFolder,
-  writeFolder,
-} from '@/platform/files';
+import { deletePath, downloadToFile, hasTileFolder, readBytes, replaceFolder, writeFolder } from '@/platform/files';
+import { downloadArchive, hasStoredTiles, replaceTiles, storedTileTemplate } from '@/platform/tileStore';
 import { tileEntries } from '@/platform/unzip';
 
 /** Equal versions: strict is the same JSON type and value; loose lets a number equal its decimal text. */
@@ -33,7 +26,9 @@ export interface CopyState {
 export async function checkTiles(strict: boolean): Promise<CopyState> {
   const client = ApiClient.getInstance();
   const [downloaded, version] = await Promise.all([client._getMapDownloaded(), client._getLocalMapVersion()]);
-  return { downloaded, current: downloaded !== null && sameVersion(version, client.mapVersion(), strict) };
+  const current = downloaded !== null && sameVersion(version, client.mapVersion(), strict);
+  // In the browser the keys can outlive the stored tiles (site data cleared).
+  return { downloaded, current: current && (hasTileFolder || (await hasStoredTiles())) };
 }
 
 export async function checkGraph(): Promise<CopyState> {
@@ -49,8 +44,8 @@ async function downloadTiles(): Promise<void> {
   const folder = client.tileFolder();
   const fresh = `${folder}-new`;
   if (!hasTileFolder) {
-    // The browser draws from the tile server; the archive only has to be reachable.
-    await downloadAsBase64(client.mapZipUrl());
+    // The browser keeps the unpacked tiles in its own store; no archive file stays.
+    await replaceTiles(tileEntries(await downloadArchive(client.mapZipUrl())));
   } else {
     await downloadToFile(client.mapZipUrl(), zip);
     const entries = tileEntries(await readBytes(zip));
@@ -106,7 +101,7 @@ export async function fetchGraph(): Promise<boolean> {
 /** The offline template: the tile folder as a file address. */
 export function offlineTileTemplate(): string {
   const client = ApiClient.getInstance();
-  if (!hasTileFolder) return client.mapUrl();
+  if (!hasTileFolder) return storedTileTemplate;
   // The documents folder may already come as a file address.
   const folder = client.tileFolder();
   return `${folder.startsWith('file://') ? folder : `file://${folder}`}/{z}/{x}/{y}.png`;

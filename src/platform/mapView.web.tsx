@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import { MapContainer, Marker, Polyline, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
 import type { MapPin, MapRegion, MapViewHandle, MapViewProps } from './mapViewTypes';
+import { STORED_TILE_PREFIX, readTile } from './tileStore';
 
 export type { MapPin, MapPosition, MapRegion, MapViewHandle, MapViewProps } from './mapViewTypes';
 
@@ -46,6 +47,55 @@ function pinIcon(pin: MapPin, color: string): L.DivIcon {
     iconAnchor: [11, 22],
     popupAnchor: [0, -22],
   });
+}
+
+/**
+ * Tiles out of the browser's tile store: each one read as a blob and shown
+ * through an object address (the page policy allows blob: pictures), so the
+ * map draws with the tile server out of reach.
+ */
+const StoredGridLayer = L.GridLayer.extend({
+  createTile(this: L.GridLayer & { options: { template: string } }, coords: L.Coords, done: L.DoneCallback) {
+    const tile = document.createElement('img');
+    tile.alt = '';
+    tile.setAttribute('role', 'presentation');
+    const path = this.options.template
+      .slice(STORED_TILE_PREFIX.length)
+      .replace('{z}', String(coords.z))
+      .replace('{x}', String(coords.x))
+      .replace('{y}', String(coords.y));
+    void readTile(path).then(
+      (blob) => {
+        // Outside the archive's extent there is no tile: the plain background shows.
+        if (!blob) return done(undefined, tile);
+        const address = URL.createObjectURL(blob);
+        tile.onload = () => {
+          URL.revokeObjectURL(address);
+          done(undefined, tile);
+        };
+        tile.onerror = () => {
+          URL.revokeObjectURL(address);
+          done(new Error(`The stored tile ${path} cannot be drawn`), tile);
+        };
+        tile.src = address;
+      },
+      (error: Error) => done(error, tile),
+    );
+    return tile;
+  },
+});
+
+function StoredTileLayer({ template, maxZoom }: { template: string; maxZoom: number }) {
+  const map = useMap();
+  useEffect(() => {
+    const options: L.GridLayerOptions & { template: string } = { template, maxZoom };
+    const layer = new (StoredGridLayer as unknown as new (options: L.GridLayerOptions) => L.GridLayer)(options);
+    layer.addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [map, template, maxZoom]);
+  return null;
 }
 
 interface BridgeProps {
@@ -122,7 +172,13 @@ export const ResortMapView = forwardRef<MapViewHandle, MapViewProps>(function Re
           style={{ position: 'absolute', inset: 0, background: props.backgroundColor }}
         >
           <MapBridge handle={ref} props={props} />
-          {props.tileUrlTemplate ? (
+          {props.tileUrlTemplate?.startsWith(STORED_TILE_PREFIX) ? (
+            <StoredTileLayer
+              key={props.tileUrlTemplate}
+              template={props.tileUrlTemplate}
+              maxZoom={props.maxZoom ?? 20}
+            />
+          ) : props.tileUrlTemplate ? (
             <TileLayer key={props.tileUrlTemplate} url={props.tileUrlTemplate} maxZoom={props.maxZoom ?? 20} />
           ) : null}
           {(props.lines ?? []).map((line, index) => (
