@@ -1,4 +1,13 @@
-import { expect, expectAccessible, test } from './fixtures';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { REPO_ROOT, buildServer } from '../server/src/app';
+import { DEMO_CODES } from '../server/src/demoUsers';
+import { buildSettings, buildWebApp, webBuildReason } from '../server/src/webBuild';
+import { DEFAULT_GUEST_ACCESS_CODE } from '../src/defaults';
+import { expect, expectAccessible, signInAs, test } from './fixtures';
 
 test('places list, search in lower case, place detail with its small map', async ({ page }) => {
   await page.goto('/');
@@ -24,4 +33,81 @@ test('the map tab draws the resort tiles and the places as pins', async ({ page 
   await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
   await expect(map.locator('.ostrel-pin').first()).toBeVisible();
   await expectAccessible(page, 'map');
+});
+
+// Walking directions are a build setting, so these flows run on an export of their own, made only when
+// one of them runs (about a minute when the sources changed) and served by a demo server of its own.
+const directions = test.extend<object, { directionsServer: string }>({
+  directionsServer: [
+    async ({}, provide) => {
+      const webRoot = join(REPO_ROOT, 'e2e', 'artifacts', 'web-build-directions');
+      const guestCode = process.env.OSTREL_GUEST_CODE || DEFAULT_GUEST_ACCESS_CODE;
+      const settings = { ...buildSettings(process.env, guestCode), EXPO_PUBLIC_DIRECTION_ENABLED: 'true' };
+      if (webBuildReason(REPO_ROOT, webRoot, settings) && !buildWebApp(REPO_ROOT, webRoot, settings)) {
+        throw new Error('The web export with walking directions failed; see the output above');
+      }
+      const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-e2e-'));
+      const app = await buildServer({ dataDir, webRoot, guestCode });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = app.server.address() as AddressInfo;
+      await provide(`http://127.0.0.1:${port}`);
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker', timeout: 600_000 },
+  ],
+  baseURL: async ({ directionsServer }, provide) => {
+    await provide(directionsServer);
+  },
+});
+
+// The resort's centre, inside its extent.
+const INSIDE = { latitude: 38.97, longitude: 8.94 };
+
+directions.describe('with walking directions', () => {
+  directions.use({ geolocation: INSIDE, permissions: ['geolocation'] });
+
+  directions(
+    'the map downloads tiles and streets, then draws its tiles with the tile server blocked',
+    async ({ page }) => {
+      await page.goto('/');
+      await page.getByTestId('tab-map').click();
+      await expect(page.getByText('Downloading map')).toBeVisible();
+      await expect(page.getByText('Downloading streets')).toBeVisible();
+      await expect(page.getByTestId('map-download-card')).toHaveCount(0);
+      await expect(page.getByTestId('graph-download-card')).toHaveCount(0);
+
+      await page.route('**/tiles/**', (route) => route.abort());
+      await page.reload();
+      await page.getByTestId('tab-map').click();
+      const tile = page.getByTestId('map-view').locator('img.leaflet-tile-loaded[src^="blob:"]').first();
+      await expect(tile).toBeVisible();
+      expect(await tile.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(256);
+      await expect(page.getByTestId('map-download-card')).toHaveCount(0);
+      await expectAccessible(page, 'map with directions');
+    },
+  );
+
+  directions('the choosers open from the map; a chosen room is routed with its distance', async ({ page }) => {
+    await signInAs(page, DEMO_CODES.anna);
+    await page.getByTestId('tab-map').click();
+    await expect(page.getByTestId('map-download-card')).toHaveCount(0);
+    await expect(page.getByTestId('map-find-place')).toBeVisible();
+
+    await page.getByTestId('map-find-place').click();
+    await page.getByText('Services', { exact: true }).click();
+    await expect(page.getByTestId('choosepoi-row-0')).toBeVisible();
+    await expectAccessible(page, 'place chooser');
+    await page.getByTestId('choosepoi-cancel').click();
+
+    await page.getByTestId('map-find-place').click();
+    await page.getByText('Rooms', { exact: true }).click();
+    await page.getByTestId('chooseroom-search').fill('101');
+    await expect(page.getByTestId('chooseroom-row-0')).toBeVisible();
+    await expectAccessible(page, 'room chooser');
+    await page.getByTestId('chooseroom-row-0').click();
+
+    await expect(page.getByTestId('map-distance')).toHaveText(/^~ \d+ m$/);
+    await expect(page.getByTestId('map-view').locator('path.leaflet-interactive').first()).toBeVisible();
+  });
 });
