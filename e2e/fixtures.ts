@@ -11,6 +11,9 @@ import { DEFAULT_GUEST_ACCESS_CODE } from '../src/defaults';
 
 export { expect };
 
+/** The demo servers' administration key, for flows that send push messages as the organisers would. */
+export const ADMIN_KEY = 'e2e-admin-key';
+
 export interface ApiCall {
   method: string;
   path: string;
@@ -30,6 +33,7 @@ export const test = base.extend<{ apiCalls: ApiCall[] }, { demoServer: string }>
         dataDir,
         webRoot: join(REPO_ROOT, 'web-build'),
         guestCode: process.env.OSTREL_GUEST_CODE || DEFAULT_GUEST_ACCESS_CODE,
+        adminKey: ADMIN_KEY,
       });
       await app.listen({ port: 0, host: '127.0.0.1' });
       const { port } = app.server.address() as AddressInfo;

@@ -56,7 +56,7 @@ export async function getPushToken(): Promise<string | null> {
 }
 
 /** Phones receive through the system's push service; nothing to start or stop. */
-export function startDelivery(_streamUrl: string): void {}
+export function startDelivery(_deviceToken: string, _streamUrl: () => Promise<string | null>): void {}
 
 export function stopDelivery(): void {}
 

@@ -36,7 +36,11 @@ export async function getPushToken(): Promise<string | null> {
 
 const listeners = new Set<PushListeners>();
 let stream: EventSource | null = null;
-let streamUrl: string | null = null;
+let streamDevice: string | null = null;
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+let retryMs = 0;
+const FIRST_RETRY_MS = 2000;
+const LAST_RETRY_MS = 60000;
 
 export function decodePushMessage(text: string): PushMessage | null {
   try {
@@ -71,23 +75,55 @@ function deliver(message: PushMessage): void {
   };
 }
 
-/** Opens the backend's stream of messages for the page's token; one stream per page. */
-export function startDelivery(url: string): void {
-  if (typeof EventSource === 'undefined' || streamUrl === url) return;
-  stream?.close();
-  streamUrl = url;
-  stream = new EventSource(url);
-  stream.addEventListener('push', (event) => {
+async function open(deviceToken: string, streamUrl: () => Promise<string | null>): Promise<void> {
+  const url = await streamUrl().catch(() => null);
+  if (streamDevice !== deviceToken) return;
+  // No address: signed out, or the device is no longer registered; the next registration starts again.
+  if (!url) {
+    stopDelivery();
+    return;
+  }
+  const source = new EventSource(url);
+  stream = source;
+  source.addEventListener('open', () => {
+    retryMs = 0;
+  });
+  source.addEventListener('push', (event) => {
     const message = decodePushMessage((event as MessageEvent<string>).data);
     if (message) deliver(message);
   });
+  // The browser would reconnect with the same address, whose ticket opens a stream only once.
+  source.addEventListener('error', () => {
+    if (stream !== source) return;
+    source.close();
+    stream = null;
+    retryMs = retryMs === 0 ? FIRST_RETRY_MS : Math.min(retryMs * 2, LAST_RETRY_MS);
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      if (streamDevice === deviceToken) void open(deviceToken, streamUrl);
+    }, retryMs);
+  });
+}
+
+/**
+ * Opens the backend's stream of messages for the page's device, one stream per page; `streamUrl`
+ * gives a fresh address for each connection.
+ */
+export function startDelivery(deviceToken: string, streamUrl: () => Promise<string | null>): void {
+  if (typeof EventSource === 'undefined' || streamDevice === deviceToken) return;
+  stopDelivery();
+  streamDevice = deviceToken;
+  void open(deviceToken, streamUrl);
 }
 
 /** Stops the stream: after sign-out the token belongs to nobody. */
 export function stopDelivery(): void {
+  if (retryTimer) clearTimeout(retryTimer);
+  retryTimer = null;
+  retryMs = 0;
   stream?.close();
   stream = null;
-  streamUrl = null;
+  streamDevice = null;
 }
 
 export function listenForPush(set: PushListeners): Unsubscribe {

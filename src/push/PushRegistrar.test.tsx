@@ -7,6 +7,7 @@ import { showBanner } from '@/platform/banner';
 import { getPushToken, listenForPush, requestPushPermission, startDelivery } from '@/platform/pushMessaging';
 import type { PushListeners, PushPermission } from '@/platform/pushMessaging';
 import { keyValueStore } from '@/platform/storage';
+import { sendJson } from '@test/loopback';
 import { withBackend } from '@test/renderScreen';
 
 import { NotificationRouter } from './NotificationRouter';
@@ -75,7 +76,25 @@ describe('device registration', () => {
         build: '42',
       },
     ]);
-    expect(startDelivery).toHaveBeenCalledWith(`${backend.server.url}/api/device/stream?token=device-token-1`);
+    expect(startDelivery).toHaveBeenCalledWith('device-token-1', expect.any(Function));
+  });
+
+  it('opens each stream with a fresh ticket, never with a token in the address', async () => {
+    await openHome();
+    const streamUrl = jest.mocked(startDelivery).mock.calls[0][1];
+    backend.server.handle((request, response) =>
+      request.url === '/api/device/stream-ticket'
+        ? sendJson(response, 200, { ticket: 'one/use', expires_in: 60 })
+        : sendJson(response, 200, {}),
+    );
+    expect(await streamUrl()).toBe(`${backend.server.url}/api/device/stream?ticket=one%2Fuse`);
+    const asked = backend.server.requests.filter((request) => request.url === '/api/device/stream-ticket');
+    expect(asked.map((request) => JSON.parse(request.body))).toEqual([{ deviceToken: 'device-token-1' }]);
+    backend.server.handle((_request, response) =>
+      sendJson(response, 404, { error: { code: 'DEVICE_NOT_FOUND', message: 'Not registered' } }),
+    );
+    expect(await streamUrl()).toBeNull();
+    expect(backend.alert).not.toHaveBeenCalled();
   });
 
   it('never asks the guest', async () => {

@@ -1,4 +1,5 @@
 import { ApiClient } from '@/api/ApiClient';
+import { isRecord, optionalText } from '@/api/decode';
 import { StoreKeys } from '@/api/persistedKeys';
 import { getDeviceInfo } from '@/platform/device';
 import { getPushToken, pushPlatform, requestPushPermission, startDelivery } from '@/platform/pushMessaging';
@@ -42,7 +43,18 @@ export async function registerForPush(): Promise<void> {
   if (!token) return;
   await keyValueStore.setItem(StoreKeys.fcmToken, token).catch(() => undefined);
   const answer = await client.registerDevice(registrationRecord(token));
-  if (answer && !('error' in answer)) {
-    startDelivery(`${client._baseUrl}/api/device/stream?token=${encodeURIComponent(token)}`);
-  }
+  if (answer && !('error' in answer)) startDelivery(token, () => streamAddress(token));
+}
+
+/**
+ * A browser cannot send the token header when it opens a stream, so each connection asks for a
+ * single-use ticket with an ordinary request and puts only that in the address.
+ */
+export async function streamAddress(deviceToken: string): Promise<string | null> {
+  const client = ApiClient.getInstance();
+  if (!client._userToken) return null;
+  const url = `${client._baseUrl}/api/device/stream-ticket`;
+  const answer = await client.executeRequest<unknown>('POST', url, { deviceToken }, false);
+  const ticket = isRecord(answer) ? optionalText(answer.ticket) : undefined;
+  return ticket ? `${client._baseUrl}/api/device/stream?ticket=${encodeURIComponent(ticket)}` : null;
 }
