@@ -49,8 +49,12 @@ async function main(): Promise<number> {
       console.error(`The server refused: ${answer.error?.message ?? response.status}`);
       return 1;
     }
-    console.log(`Sent ${request.type} ${request.id} to ${request.user}: ${answer.devices ?? 0} device(s).`);
-    return answer.devices ? 0 : 1;
+    if (!answer.devices) {
+      console.error(`${request.user} has no registered device: sign in as them in a browser and allow notifications.`);
+      return 1;
+    }
+    console.log(`Sent ${request.type} ${request.id} to ${request.user}: ${answer.devices} device(s).`);
+    return 0;
   } catch {
     console.error(`No demo server answers at ${url}.`);
     return 1;
