@@ -116,9 +116,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest('account', null);
   app.addHook('onClose', async () => db.close());
   allowCrossOrigin(app);
-  const extraOrigins = [originOf(options.publicUrl), originOf(options.webBackendUrl)].filter(
-    (origin): origin is string => origin !== undefined,
-  );
+  // With the Firebase Authentication emulator running, the web app's phone sign-in talks to it.
+  const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST?.trim();
+  const extraOrigins = [
+    originOf(options.publicUrl),
+    originOf(options.webBackendUrl),
+    emulatorHost ? originOf(`http://${emulatorHost}`) : undefined,
+  ].filter((origin): origin is string => origin !== undefined);
   addSecurityHeaders(app, contentSecurityPolicy([...new Set(extraOrigins)]));
   // Registered before the static files, so the web app's script goes out compressed too.
   await app.register(fastifyCompress, { threshold: 1024 });

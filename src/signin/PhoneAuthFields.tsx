@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
 import PhoneInput, { type ICountry, type IPhoneInputRef } from 'react-native-international-phone-number';
 
@@ -59,9 +59,10 @@ export function SmsCodeField({ value, onChangeValue }: CodeFieldProps) {
       onChangeText={(text) => onChangeValue(codeDigits(text))}
       cellCount={CODE_LENGTH}
       rootStyle={styles.cells}
+      textInputStyle={styles.input}
       keyboardType="number-pad"
       textContentType="oneTimeCode"
-      autoComplete="sms-otp"
+      autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
       accessibilityLabel="Codice di conferma"
       testID="phone-auth-code"
       renderCell={({ index, symbol, isFocused }) => (
@@ -82,6 +83,9 @@ export function SmsCodeField({ value, onChangeValue }: CodeFieldProps) {
 
 const styles = StyleSheet.create({
   cells: { marginTop: 20, justifyContent: 'space-between' },
+  // The library leaves its input over the cells faintly visible (iOS offers autofill only then); browsers
+  // report that as unreadable text, so there it is fully transparent.
+  input: Platform.OS === 'web' ? { opacity: 0 } : {},
   cell: { borderWidth: 2, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   digit: { fontSize: 24, textAlign: 'center', color: Theme.darkTextColor },
 });
