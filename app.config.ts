@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
-import { withAndroidManifest } from 'expo/config-plugins';
 import type { ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest } from 'expo/config-plugins';
 
 // Store identifiers and the link scheme are deployment settings, so that a
 // resort's own build can be made from the same sources.

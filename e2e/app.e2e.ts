@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_CODES, DEMO_USERS, GUEST_SETTINGS } from '../server/src/demoUsers';
-
 import type { ApiCall } from './fixtures';
 import { expect, expectAccessible, test } from './fixtures';
 

@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_CODES } from '../server/src/demoUsers';
-
 import { expect, expectAccessible, signInAs, test } from './fixtures';
 
 // The demo server dates its programme from its own calendar day and the app picks the device's: the browser

@@ -1,10 +1,8 @@
 import { readFile } from 'node:fs/promises';
-
 import type { Download, Page } from '@playwright/test';
 import ICAL from 'ical.js';
 
 import { DEMO_CODES } from '../server/src/demoUsers';
-
 import { expect, expectAccessible, signInAs, test } from './fixtures';
 
 test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });

@@ -1,12 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect } from '@playwright/test';
-import type { Page, Request } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, Request } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 
-import { REPO_ROOT, buildServer } from '../server/src/app';
+import { buildServer, REPO_ROOT } from '../server/src/app';
 import { DEFAULT_GUEST_ACCESS_CODE } from '../src/defaults';
 
 export { expect };

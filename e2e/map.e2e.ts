@@ -2,15 +2,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 
-import { REPO_ROOT, buildServer } from '../server/src/app';
+import { buildServer, REPO_ROOT } from '../server/src/app';
 import { DEMO_CODES } from '../server/src/demoUsers';
 import { ROOM_DOORS, toLatLon } from '../server/src/map/resort';
 import { buildSettings, buildWebApp, webBuildReason } from '../server/src/webBuild';
 import { DEFAULT_GUEST_ACCESS_CODE } from '../src/defaults';
 import { en } from '../src/ui/strings/en';
-import type { Page } from '@playwright/test';
-
 import { expect, expectAccessible, signInAs, test } from './fixtures';
 
 test('places list, search in lower case, place detail with its small map', async ({ page }) => {

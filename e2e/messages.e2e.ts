@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 
 import { encodePng } from '../server/src/assets/png';
 import { DEMO_CODES } from '../server/src/demoUsers';
-
 import { expect, expectAccessible, signInAs, test } from './fixtures';
 
 const MESSAGES = '[data-testid^="timeline-message-"]';

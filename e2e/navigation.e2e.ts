@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_CODES } from '../server/src/demoUsers';
-
 import { expect, expectAccessible, signInAs, test } from './fixtures';
 
 // Anna's configuration lists every tab and every menu section.

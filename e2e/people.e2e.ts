@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_CODES } from '../server/src/demoUsers';
-
 import { expect, expectAccessible, signInAs, test } from './fixtures';
 
 // A 2 by 2 PNG, enough for the browser to read, scale and send as the avatar.

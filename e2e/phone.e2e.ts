@@ -1,10 +1,10 @@
+import { REPO_ROOT } from '../server/src/app';
 import {
   AUTH_EMULATOR_HOST,
   AUTH_EMULATOR_PROJECT,
-  startAuthEmulator,
   type RunningAuthEmulator,
+  startAuthEmulator,
 } from '../server/src/authEmulator';
-import { REPO_ROOT } from '../server/src/app';
 import { DEMO_USERS } from '../server/src/demoUsers';
 import { expect, expectAccessible, test as base } from './fixtures';
 

@@ -1,10 +1,9 @@
-import type { Page } from '@playwright/test';
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 
 import { DEMO_CODES } from '../server/src/demoUsers';
-
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import type { ApiCall } from './fixtures';
 import { expect, test } from './fixtures';

@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_CODES } from '../server/src/demoUsers';
 import { en } from '../src/ui/strings/en';
-
 import { expect, signInAs, test } from './fixtures';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_CODES } from '../server/src/demoUsers';
-
 import type { ApiCall } from './fixtures';
 import { expect, expectAccessible, test } from './fixtures';
 

@@ -1,6 +1,6 @@
 // Real HTTP servers on loopback for tests of the client and of screens.
-import { createServer } from 'node:http';
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 // React Native's jest setup replaces the global fetch and FormData with

@@ -1,6 +1,6 @@
 // Renders a screen the way the app does: inside a real navigation container,
 // with the real client talking to a real HTTP server on loopback.
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -10,8 +10,8 @@ import type { HotelInfo } from '@/api/hotel';
 import { RoutePlaceholder } from '@/app/navigation/RoutePlaceholder';
 import type { AppParamList, ScreenName, ScreenParamList } from '@/app/navigation/routes';
 
-import { nodeFetch, startServer } from './loopback';
 import type { LoopbackServer } from './loopback';
+import { nodeFetch, startServer } from './loopback';
 
 export interface Backend {
   /** The loopback server; it answers 200 `{}` until a test gives it a handler. */

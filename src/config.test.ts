@@ -1,4 +1,4 @@
-import { readFirebaseSettings, readSettings, DEFAULT_GUEST_ACCESS_CODE } from './config';
+import { DEFAULT_GUEST_ACCESS_CODE, readFirebaseSettings, readSettings } from './config';
 
 describe('readSettings', () => {
   it.each([

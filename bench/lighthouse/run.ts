@@ -3,18 +3,17 @@
 // screen needs. Run: npm run bench:lighthouse (README.md).
 
 import { execFile } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-
 import * as chromeLauncher from 'chrome-launcher';
 import type { Result } from 'lighthouse';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium';
 import { REPO_ROOT } from '../../server/src/app';
-import { WEB_ROOT, startTargets } from '../startup/builds';
+import { startTargets, WEB_ROOT } from '../startup/builds';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS) || 3;
 const GOALS = { score: 80, ratio: 0.5, firstScript: 40 };

@@ -5,10 +5,11 @@
 // the two costs per order differ by more than 2×.
 // Run: npm run bench:orders
 
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
+
 import { buildServer } from '../../server/src/app';
 import { DEMO_CODES } from '../../server/src/demoUsers';
 

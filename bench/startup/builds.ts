@@ -5,13 +5,12 @@ import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs'
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
+import Fastify from 'fastify';
 
-import { REPO_ROOT, buildServer } from '../../server/src/app';
+import { buildServer, REPO_ROOT } from '../../server/src/app';
 import { webCacheControl } from '../../server/src/routes/web';
 import { buildWebApp, webBuildReason } from '../../server/src/webBuild';
 import { DEFAULT_GUEST_ACCESS_CODE } from '../../src/config';

@@ -2,8 +2,8 @@
 // Expo web app with the same navigation libraries, both measured in this run
 // in the same headless Chromium. Run: npx tsx bench/startup/run.ts (README.md).
 
-import { chromium } from 'playwright-core';
 import type { Browser } from 'playwright-core';
+import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium';
 import { buildAndroid, hermesBundleSize, startTargets } from './builds';

@@ -1,12 +1,13 @@
 // The npm shortest-path libraries, each set up as its documentation suggests and
 // given the same graph, asked for the same routes.
 
+import { UndirectedGraph } from 'graphology';
+import { bidirectional as astarBidirectional } from 'graphology-shortest-path/astar';
+import { bidirectional as dijkstraBidirectional } from 'graphology-shortest-path/dijkstra';
 import createGraph from 'ngraph.graph';
 import { aStar, nba } from 'ngraph.path';
-import { UndirectedGraph } from 'graphology';
-import { bidirectional as dijkstraBidirectional } from 'graphology-shortest-path/dijkstra';
-import { bidirectional as astarBidirectional } from 'graphology-shortest-path/astar';
 import NodeDijkstra from 'node-dijkstra';
+
 import type { GraphNode } from '../../src/map/graph';
 
 export interface Router {

@@ -6,6 +6,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifySwagger from '@fastify/swagger';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
 import { DEFAULT_GUEST_ACCESS_CODE } from '../../src/defaults';
 import { openDatabase } from './db/database';
 import { Accounts, onRequestAuthenticate } from './http/auth';
@@ -14,8 +15,8 @@ import { allowCrossOrigin } from './http/cors';
 import { ApiFailure, errorRecord } from './http/errors';
 import { addSecurityHeaders, contentSecurityPolicy, originOf } from './http/headers';
 import { requestLang } from './http/i18n';
-import { addSchemas } from './http/schemas';
 import { clientErrorHandler, failureOf, frameworkErrors } from './http/refusals';
+import { addSchemas } from './http/schemas';
 import { MAX_UPLOAD_BYTES } from './http/uploads';
 import { boardRoutes } from './routes/board';
 import { eventRoutes } from './routes/events';

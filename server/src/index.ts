@@ -1,2 +1,2 @@
 export { buildServer, type ServerOptions } from './app';
-export { DEMO_CODES, DEMO_USERS, GUEST_SETTINGS, type DemoUser, type DemoUserKey } from './demoUsers';
+export { DEMO_CODES, DEMO_USERS, type DemoUser, type DemoUserKey, GUEST_SETTINGS } from './demoUsers';

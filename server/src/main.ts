@@ -1,5 +1,6 @@
 import { rmSync } from 'node:fs';
-import { REPO_ROOT, buildServer } from './app';
+
+import { buildServer, REPO_ROOT } from './app';
 import { startAuthEmulator } from './authEmulator';
 import { DEMO_USERS } from './demoUsers';
 import { readServerSettings } from './settings';

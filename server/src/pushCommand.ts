@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { REPO_ROOT } from './app';
 import { readServerSettings } from './settings';
 

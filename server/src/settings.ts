@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+
 import { DEFAULT_GUEST_ACCESS_CODE } from '../../src/defaults';
 
 export interface ServerSettings {

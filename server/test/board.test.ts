@@ -1,5 +1,5 @@
-import { ERROR_SHAPE, GUEST_CODE, TestServer, multipart, pngPicture } from './helpers';
 import { DEMO_CODES } from '../src/demoUsers';
+import { ERROR_SHAPE, GUEST_CODE, multipart, pngPicture, TestServer } from './helpers';
 
 let server: TestServer;
 const tokens: Record<string, string> = {};

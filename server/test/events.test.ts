@@ -1,5 +1,5 @@
-import { ERROR_SHAPE, TestServer } from './helpers';
 import { calendarDayText, localDay } from '../src/time';
+import { ERROR_SHAPE, TestServer } from './helpers';
 
 let server: TestServer;
 const tokens: Record<string, string> = {};

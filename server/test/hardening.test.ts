@@ -1,6 +1,7 @@
 import { connect } from 'node:net';
+
 import { DEMO_CODES } from '../src/demoUsers';
-import { ERROR_SHAPE, GIF, TestServer, multipart, pngPicture, removeDir, tempDir } from './helpers';
+import { ERROR_SHAPE, GIF, multipart, pngPicture, removeDir, tempDir, TestServer } from './helpers';
 
 interface RawAnswer {
   status: number;

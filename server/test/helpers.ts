@@ -2,15 +2,16 @@
 // the test files run side by side.
 jest.setTimeout(30_000);
 
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+
+import { DEFAULT_GUEST_ACCESS_CODE } from '../../src/defaults';
 import { buildServer, type ServerOptions } from '../src/app';
 import { encodePng } from '../src/assets/png';
 import { DEMO_CODES, type DemoUserKey } from '../src/demoUsers';
-import { DEFAULT_GUEST_ACCESS_CODE } from '../../src/defaults';
 
 export { DEFAULT_GUEST_ACCESS_CODE as GUEST_CODE } from '../../src/defaults';
 

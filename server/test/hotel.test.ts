@@ -1,6 +1,7 @@
-import { TestServer } from './helpers';
 import { unzipSync } from 'fflate';
+
 import { getDistanceFromLatLonInKm, type GraphNode } from '../src/map/graph';
+import { TestServer } from './helpers';
 
 let server: TestServer;
 const tokens: Record<string, string> = {};

@@ -1,8 +1,9 @@
 import SwaggerParser from '@apidevtools/swagger-parser';
 import Ajv, { type ValidateFunction } from 'ajv';
 import addFormats from 'ajv-formats';
+
 import { DEMO_CODES, DEMO_USERS } from '../src/demoUsers';
-import { GUEST_CODE, TestServer, multipart, pngPicture, type Answer, type FormPart } from './helpers';
+import { type Answer, type FormPart, GUEST_CODE, multipart, pngPicture, TestServer } from './helpers';
 
 // The served document is the contract a production backend is built against: it must pass a standard
 // validator, and every answer the demo server really sends must match it. Fastify's response schemas

@@ -1,4 +1,4 @@
-import { ERROR_SHAPE, TestServer, multipart, pngPicture } from './helpers';
+import { ERROR_SHAPE, multipart, pngPicture, TestServer } from './helpers';
 
 let server: TestServer;
 const tokens: Record<string, string> = {};

@@ -1,7 +1,8 @@
-import { TestServer, multipart, pngPicture, removeDir, tempDir } from './helpers';
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { DEMO_CODES } from '../src/demoUsers';
+import { multipart, pngPicture, removeDir, tempDir, TestServer } from './helpers';
 
 describe('a restart', () => {
   const dataDir = tempDir();

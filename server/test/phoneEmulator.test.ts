@@ -1,7 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { TestServer } from './helpers';
+
 import { DEMO_USERS } from '../src/demoUsers';
+import { TestServer } from './helpers';
 
 // A stand-in for the Firebase Authentication emulator's accounts:lookup: the tokens it issued.
 const issued = new Map<string, { localId: string; phoneNumber: string }>();

@@ -1,6 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib';
+
 import { pictureKind } from '../src/http/pictureCheck';
-import { GIF, JPEG, WEBP_LOSSLESS, WEBP_LOSSY, pngPicture } from './helpers';
+import { GIF, JPEG, pngPicture, WEBP_LOSSLESS, WEBP_LOSSY } from './helpers';
 
 const HTML = Buffer.from('<html><script>alert(document.cookie)</script></html>');
 

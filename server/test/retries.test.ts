@@ -1,6 +1,6 @@
-import { DEMO_USERS } from '../src/demoUsers';
 import { openDatabase } from '../src/db/database';
-import { ERROR_SHAPE, GIF, TestServer, multipart, removeDir, tempDir } from './helpers';
+import { DEMO_USERS } from '../src/demoUsers';
+import { ERROR_SHAPE, GIF, multipart, removeDir, tempDir, TestServer } from './helpers';
 
 let server: TestServer;
 let tokens: Record<string, string>;

@@ -1,5 +1,5 @@
-import { ERROR_SHAPE, GUEST_CODE, TestServer } from './helpers';
 import { DEMO_CODES, DEMO_USERS } from '../src/demoUsers';
+import { ERROR_SHAPE, GUEST_CODE, TestServer } from './helpers';
 
 let server: TestServer;
 

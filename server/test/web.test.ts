@@ -1,6 +1,7 @@
-import { TestServer, tempDir, removeDir } from './helpers';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { removeDir, tempDir, TestServer } from './helpers';
 
 const INDEX =
   '<!doctype html><html><body><div id="root"></div><script src="/_expo/static/js/web/entry.js"></script></body></html>';

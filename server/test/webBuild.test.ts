@@ -1,5 +1,6 @@
 import { mkdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { buildSettings, buildWebApp, bundledSettings, webBuildReason, type WebExporter } from '../src/webBuild';
 import { removeDir, tempDir } from './helpers';
 

@@ -1,6 +1,7 @@
-import { TestServer, tempDir, removeDir } from './helpers';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { removeDir, tempDir, TestServer } from './helpers';
 
 const FONTS = 'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
 const SOLID = 'FontAwesome5_Solid.605ed7926cf39a2ad5ec2d1f9d391d3d.ttf';

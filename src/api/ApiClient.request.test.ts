@@ -2,11 +2,11 @@ import type { ServerResponse } from 'node:http';
 
 import { getLocaleIdentifier } from '@/platform/device';
 import { Strings } from '@/ui/strings/Strings';
+import type { LoopbackServer, RecordedRequest } from '@test/loopback';
+import { nodeFetch, nodeFormData, sendJson, startServer } from '@test/loopback';
 
 import { ApiClient } from './ApiClient';
 import { ACCESS_CODES } from './errors';
-import { nodeFetch, nodeFormData, sendJson, startServer } from '@test/loopback';
-import type { LoopbackServer, RecordedRequest } from '@test/loopback';
 
 jest.mock('@/platform/device', () => ({
   ...jest.requireActual('@/platform/device'),

@@ -1,12 +1,12 @@
 import { readTextFile } from '@/platform/files';
 import { getSignedInUser, signOut } from '@/platform/firebaseAuth';
 import { keyValueStore } from '@/platform/storage';
+import type { LoopbackServer } from '@test/loopback';
+import { nodeFetch, sendJson, startServer } from '@test/loopback';
 
 import { ApiClient } from './ApiClient';
 import type { HotelInfo } from './hotel';
 import { StoreKeys } from './persistedKeys';
-import { nodeFetch, sendJson, startServer } from '@test/loopback';
-import type { LoopbackServer } from '@test/loopback';
 
 jest.mock('@/platform/files', () => ({
   documentsDirectory: () => 'file:///docs',

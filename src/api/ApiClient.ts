@@ -1,38 +1,30 @@
 import { settings, trimSlash } from '@/config';
-import { roomsFromGraphText } from '@/map/rooms';
 import type { RoomEntry } from '@/map/rooms';
+import { roomsFromGraphText } from '@/map/rooms';
 import { showAlert } from '@/platform/alert';
 import { pageOrigin } from '@/platform/backendOrigin';
 import { getLocaleIdentifier } from '@/platform/device';
-import { getSignedInUser, signOut } from '@/platform/firebaseAuth';
 import { documentsDirectory, readTextFile } from '@/platform/files';
+import { getSignedInUser, signOut } from '@/platform/firebaseAuth';
 import { platformFetch } from '@/platform/http';
 import { keyValueStore } from '@/platform/storage';
 
-import { decodeMessage, decodeTimelineItem } from './board';
 import type { Identifier, Message, ReplyBody, TimelineItem } from './board';
-import { decodeList, isRecord } from './decode';
-import { decodeBookmark, decodeBookmarkAnswer, decodeEvent, decodeMeeting, decodeProgramme } from './events';
-import type { Bookmark, BookmarkChange, EventRecord, Meeting, Programme } from './events';
-import {
-  decodeDirectoryLevel,
-  decodeDocument,
-  decodeSurvey,
-  decodeTransfer,
-} from './info';
-import type { DirectoryLevel, DocumentRecord, Survey, SurveyAnswerBody, Transfer } from './info';
-import { decodeContact, decodeProfile } from './people';
-import type { Contact, Profile, ProfileUpdate } from './people';
+import { decodeMessage, decodeTimelineItem } from './board';
 import type { Decoder } from './decode';
-import { ACCESS_CODES, errorOf, hasError, networkError } from './errors';
+import { decodeList, isRecord } from './decode';
 import type { Answer, ApiError, ErrorAnswer } from './errors';
+import { ACCESS_CODES, errorOf, hasError, networkError } from './errors';
+import type { Bookmark, BookmarkChange, EventRecord, Meeting, Programme } from './events';
+import { decodeBookmark, decodeBookmarkAnswer, decodeEvent, decodeMeeting, decodeProgramme } from './events';
 import type { ContentVersion, HotelInfo, MapConfig } from './hotel';
+import type { DirectoryLevel, DocumentRecord, Survey, SurveyAnswerBody, Transfer } from './info';
+import { decodeDirectoryLevel, decodeDocument, decodeSurvey, decodeTransfer } from './info';
+import type { Contact, Profile, ProfileUpdate } from './people';
+import { decodeContact, decodeProfile } from './people';
 import { SIGN_OUT_KEYS, StoreKeys } from './persistedKeys';
-import { decodePlace } from './places';
 import type { Place } from './places';
-import { decodeCourses, decodeOrder, decodeStores } from './store';
-import type { Course, Order, OrderBody, Store } from './store';
-import { decodeUpdateCheckAnswer } from './records';
+import { decodePlace } from './places';
 import type {
   DataRecord,
   DeviceUnregistration,
@@ -41,13 +33,15 @@ import type {
   UpdateCheckAnswer,
   UpdateCheckBody,
 } from './records';
-import { fetchWithinBase } from './transport';
+import { decodeUpdateCheckAnswer } from './records';
+import type { Course, Order, OrderBody, Store } from './store';
+import { decodeCourses, decodeOrder, decodeStores } from './store';
 import type { Transport } from './transport';
+import { fetchWithinBase } from './transport';
 import { isUnderBase, pathSegment } from './urlParts';
 
-export { hasError } from './errors';
 export type { Answer, ApiError, ErrorAnswer } from './errors';
-
+export { hasError } from './errors';
 export type { Transport } from './transport';
 export type HttpMethod = 'GET' | 'POST';
 export type AlertFunction = (title: string, message: string) => void;

@@ -1,11 +1,11 @@
 import { ApiClient } from '@/api/ApiClient';
 import type { HotelInfo } from '@/api/hotel';
-import { nodeFetch, sendJson, startServer } from '@test/loopback';
-import type { LoopbackServer } from '@test/loopback';
 import { keyValueStore } from '@/platform/storage';
+import type { LoopbackServer } from '@test/loopback';
+import { nodeFetch, sendJson, startServer } from '@test/loopback';
 
-import { NavigationService } from './NavigationService';
 import { checkForUpdate, handleOpenURL } from './AppRoot';
+import { NavigationService } from './NavigationService';
 
 let server: LoopbackServer;
 const client = ApiClient.getInstance();

@@ -8,20 +8,20 @@ import { ApiClient } from '@/api/ApiClient';
 import { hasError } from '@/api/errors';
 import type { UpdateCheckBody } from '@/api/records';
 import { AlertHost, showAlert } from '@/platform/alert';
-import { BannerHost } from '@/platform/banner';
-import { currentAppState, onAppStateChange } from '@/platform/appState';
 import type { AppStateName } from '@/platform/appState';
+import { currentAppState, onAppStateChange } from '@/platform/appState';
 import { clearIconBadge } from '@/platform/badge';
+import { BannerHost } from '@/platform/banner';
 import { getDeviceInfo, getPreferredLocales } from '@/platform/device';
 import { getLaunchLink, onIncomingLink } from '@/platform/incomingLinks';
 import { forceLeftToRight } from '@/platform/layoutDirection';
 import { chooseDateLocale, setDateLocale } from '@/ui/format/dateLocale';
 
-import { NavigationService } from './NavigationService';
 import { linking, openPendingAddress } from './navigation/linking';
-import { RootSwitch } from './navigation/RootSwitch';
 import { pageTitle } from './navigation/pageTitle';
+import { RootSwitch } from './navigation/RootSwitch';
 import type { RootParamList } from './navigation/routes';
+import { NavigationService } from './NavigationService';
 import { signInCodeFromUrl, signInWithLinkCode } from './signInLink';
 import { applyVersionOverrides, isNewerBuild, isReturnToForeground, updateCheckPlatform } from './updateCheck';
 

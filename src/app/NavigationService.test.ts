@@ -1,7 +1,7 @@
-import { NavigationService, navigationTarget } from './NavigationService';
 import type { Transfer } from '@/api/info';
 
 import type { ServiceRouteName } from './NavigationService';
+import { NavigationService, navigationTarget } from './NavigationService';
 
 describe('navigationTarget', () => {
   it.each([

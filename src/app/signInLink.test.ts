@@ -1,8 +1,7 @@
-import { nodeFetch, sendJson, startServer } from '@test/loopback';
-import type { LoopbackServer } from '@test/loopback';
-
 import { ApiClient } from '@/api/ApiClient';
 import { keyValueStore } from '@/platform/storage';
+import type { LoopbackServer } from '@test/loopback';
+import { nodeFetch, sendJson, startServer } from '@test/loopback';
 
 import { signInCodeFromUrl, signInWithLinkCode } from './signInLink';
 

@@ -1,5 +1,5 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';

@@ -1,19 +1,19 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import type { HotelInfo } from '@/api/hotel';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { ActionSheet } from '@/platform/actionSheet';
 import { Picture } from '@/platform/image';
-import { Strings } from '@/ui/strings/Strings';
+import { PushRegistrar } from '@/push/PushRegistrar';
 import { Text } from '@/ui/components/Text';
+import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 
 import { HomeGallery } from './HomeGallery';
 import { HomeShortcuts, shortcutCellSide } from './HomeShortcuts';
-import { PushRegistrar } from '@/push/PushRegistrar';
 
 // The sign-in sheet reads the same in every language of the app.
 const LOGIN_SHEET_TITLE = 'Come vuoi effettuare il Login?';

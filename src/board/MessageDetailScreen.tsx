@@ -4,18 +4,18 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
-import { isIncoming } from '@/api/board';
 import type { Identifier, Message, Reply } from '@/api/board';
+import { isIncoming } from '@/api/board';
 import { hasError } from '@/api/errors';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { LoadingOverlay } from '@/ui/components/LoadingOverlay';
 import { Text } from '@/ui/components/Text';
 import { dayMonthYearTime } from '@/ui/format/dateTime';
-import { WebRefreshButton, refreshControlFor } from '@/ui/hooks/listRefresh';
+import { refreshControlFor, WebRefreshButton } from '@/ui/hooks/listRefresh';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
-import { Theme } from '@/ui/theme/Theme';
 import { palette } from '@/ui/theme/palette';
+import { Theme } from '@/ui/theme/Theme';
 
 function MessageHead({ news }: { news: Message }) {
   const color = Theme.mainColor;

@@ -9,8 +9,8 @@ import { Text } from '@/ui/components/Text';
 import { dayMonthYearTime } from '@/ui/format/dateTime';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
-import { Theme } from '@/ui/theme/Theme';
 import { palette } from '@/ui/theme/palette';
+import { Theme } from '@/ui/theme/Theme';
 
 /** One photo post of the board: its date, the picture that opens full screen, and its description. */
 export function MessagePhotoDetailScreen({ navigation, route }: ScreenProps<'messagePhotoDetail'>) {

@@ -9,7 +9,7 @@ import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { palette } from '@/ui/theme/palette';
 
-import { TextAreaField, cancelSendButtons } from './formParts';
+import { cancelSendButtons, TextAreaField } from './formParts';
 
 // The form's own validation text reads the same in every language of the app.
 const TEXT_REQUIRED = 'Message text is obligatory';

@@ -5,12 +5,12 @@ import { ApiClient } from '@/api/ApiClient';
 import type { Answer } from '@/api/errors';
 import type { DataRecord } from '@/api/records';
 import { showAlert } from '@/platform/alert';
-import { pickImage } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imagePicker';
+import { pickImage } from '@/platform/imagePicker';
 import { Strings } from '@/ui/strings/Strings';
 import { renderScreen, withBackend } from '@test/renderScreen';
 
-import { SendPhotoScreen, pictureFrame } from './SendPhotoScreen';
+import { pictureFrame, SendPhotoScreen } from './SendPhotoScreen';
 
 // The phones' form data reads a file address; the test's form takes a stand-in text for the picture.
 jest.mock('@/platform/imagePicker', () => ({

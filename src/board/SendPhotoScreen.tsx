@@ -6,8 +6,8 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  View,
   useWindowDimensions,
+  View,
 } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
@@ -16,14 +16,14 @@ import type { ScreenProps } from '@/app/navigation/routes';
 import { ActionSheet } from '@/platform/actionSheet';
 import { showAlert } from '@/platform/alert';
 import { Picture } from '@/platform/image';
-import { appendPicture, pickImage } from '@/platform/imagePicker';
 import type { PickedImage, PictureSource } from '@/platform/imagePicker';
+import { appendPicture, pickImage } from '@/platform/imagePicker';
 import { LoadingOverlay } from '@/ui/components/LoadingOverlay';
 import { Strings } from '@/ui/strings/Strings';
-import { Theme } from '@/ui/theme/Theme';
 import { palette } from '@/ui/theme/palette';
+import { Theme } from '@/ui/theme/Theme';
 
-import { TextAreaField, cancelSendButtons } from './formParts';
+import { cancelSendButtons, TextAreaField } from './formParts';
 
 // Fixed texts of this screen: they read the same in every language of the app.
 const NO_PICTURE = 'Devi prima caricare una immagine';

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiClient, hasError } from '@/api/ApiClient';
-import { bookmarkChange } from '@/api/events';
 import type { EventRecord } from '@/api/events';
+import { bookmarkChange } from '@/api/events';
 import type { Place } from '@/api/places';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { Picture } from '@/platform/image';

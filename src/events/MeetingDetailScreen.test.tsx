@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 import type { RefreshControlProps } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { Strings } from '@/ui/strings/Strings';
 import { sendJson } from '@test/loopback';

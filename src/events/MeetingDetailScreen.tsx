@@ -5,8 +5,8 @@ import { ApiClient, hasError } from '@/api/ApiClient';
 import type { EventRecord, Programme } from '@/api/events';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { ListScreen } from '@/ui/components/ListScreen';
-import { useListLoader } from '@/ui/hooks/useListLoader';
 import type { ListLoader } from '@/ui/hooks/useListLoader';
+import { useListLoader } from '@/ui/hooks/useListLoader';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
@@ -14,9 +14,9 @@ import { Theme } from '@/ui/theme/Theme';
 import { DayStrip } from './DayStrip';
 import { EventRow } from './EventRow';
 import { HeaderAction } from './HeaderAction';
-import { ProgrammeSearch } from './ProgrammeSearch';
-import { afterLoad, initialProgramme, selectDay } from './programme';
 import type { ProgrammeView } from './programme';
+import { afterLoad, initialProgramme, selectDay } from './programme';
+import { ProgrammeSearch } from './ProgrammeSearch';
 
 /** What one load gave: the programme, or null for a failure. */
 interface LoadOutcome {

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { EventRecord, ProgrammeDay } from '@/api/events';
 import { Input, Text } from '@/ui/components';
 import { ListScreen } from '@/ui/components/ListScreen';
-import type { ListLoader } from '@/ui/hooks/useListLoader';
 import { shortDateShortYear, weekdayName } from '@/ui/format/eventDates';
+import type { ListLoader } from '@/ui/hooks/useListLoader';
 import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 

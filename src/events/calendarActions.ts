@@ -1,9 +1,9 @@
 // The calendar actions of the event, transfer and bookmarks screens, and what
 // the guest is told when one does not go through.
 import type { EventRecord } from '@/api/events';
+import { showAlert } from '@/platform/alert';
 import { addToCalendar, saveCalendarFile } from '@/platform/calendar';
 import type { CalendarEntry, CalendarOutcome } from '@/platform/calendarTypes';
-import { showAlert } from '@/platform/alert';
 import { Strings } from '@/ui/strings/Strings';
 
 import { eventEntry, icsCalendar, icsFileName } from './ics';

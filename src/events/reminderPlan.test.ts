@@ -1,7 +1,7 @@
 import type { Transfer } from '@/api/info';
 
-import { planReminders } from './reminderPlan';
 import type { ReminderSetting } from './reminderPlan';
+import { planReminders } from './reminderPlan';
 
 const now = new Date('2025-06-12T08:00:00Z');
 const events = [

@@ -1,12 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { DirectoryItem } from '@/api/info';
-import type { AppParamList } from '@/app/navigation/routes';
 import { RoutePlaceholder } from '@/app/navigation/RoutePlaceholder';
+import type { AppParamList } from '@/app/navigation/routes';
 import { brandHeaderOptions } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { sendJson } from '@test/loopback';

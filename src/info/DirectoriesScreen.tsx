@@ -10,11 +10,11 @@ import { Text } from '@/ui/components/Text';
 import { useListLoader } from '@/ui/hooks/useListLoader';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
-import { Theme } from '@/ui/theme/Theme';
 import { palette } from '@/ui/theme/palette';
+import { Theme } from '@/ui/theme/Theme';
 
-import { directoryRows } from './directoryRows';
 import type { DirectoryRow } from './directoryRows';
+import { directoryRows } from './directoryRows';
 
 function rowKey(row: DirectoryRow): string {
   return row.kind === 'DIRECTORY' ? `directory:${String(row.record.id)}` : `item:${row.record.name}`;

@@ -6,8 +6,8 @@ import { Picture } from '@/platform/image';
 import { LinkedText } from '@/platform/linkedText';
 import { Text } from '@/ui/components/Text';
 import { screenHeader } from '@/ui/navigation/header';
-import { Theme } from '@/ui/theme/Theme';
 import { palette } from '@/ui/theme/palette';
+import { Theme } from '@/ui/theme/Theme';
 
 /** An information item, drawn from the record it was opened with. */
 export function DirectoryItemDetailScreen({ navigation, route }: ScreenProps<'directoryItemDetail'>) {

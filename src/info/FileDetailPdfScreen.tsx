@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/routes';
 import { DocumentViewer } from '@/platform/documentViewer';
-import { LoadingOverlay } from '@/ui/components/LoadingOverlay';
 import { EmptyState } from '@/ui/components/EmptyState';
+import { LoadingOverlay } from '@/ui/components/LoadingOverlay';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { palette } from '@/ui/theme/palette';

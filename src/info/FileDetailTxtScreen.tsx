@@ -6,8 +6,8 @@ import { Text } from '@/ui/components/Text';
 import { shortDate } from '@/ui/format/shortDate';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
-import { Theme } from '@/ui/theme/Theme';
 import { palette } from '@/ui/theme/palette';
+import { Theme } from '@/ui/theme/Theme';
 
 /** A document's name, date and description. */
 export function FileDetailTxtScreen({ navigation, route }: ScreenProps<'fileDetailTxt'>) {

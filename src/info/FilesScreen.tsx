@@ -14,8 +14,8 @@ import { shortDate } from '@/ui/format/shortDate';
 import { useListLoader } from '@/ui/hooks/useListLoader';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
-import { Theme } from '@/ui/theme/Theme';
 import { palette } from '@/ui/theme/palette';
+import { Theme } from '@/ui/theme/Theme';
 
 import { encodeDocumentAddress, localFileName } from './documentFile';
 

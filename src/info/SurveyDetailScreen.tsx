@@ -11,12 +11,12 @@ import { LoadingOverlay } from '@/ui/components/LoadingOverlay';
 import { Text } from '@/ui/components/Text';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
-import { Theme } from '@/ui/theme/Theme';
 import { palette } from '@/ui/theme/palette';
+import { Theme } from '@/ui/theme/Theme';
 
-import { StarRow, TickBox } from './SurveyControls';
-import { answerBody, mark, startingAnswers } from './surveyAnswers';
 import type { Answer } from './surveyAnswers';
+import { answerBody, mark, startingAnswers } from './surveyAnswers';
+import { StarRow, TickBox } from './SurveyControls';
 
 interface QuestionCardProps {
   question: Question;

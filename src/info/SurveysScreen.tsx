@@ -10,8 +10,8 @@ import { Text } from '@/ui/components/Text';
 import { useListLoader } from '@/ui/hooks/useListLoader';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
-import { Theme } from '@/ui/theme/Theme';
 import { palette } from '@/ui/theme/palette';
+import { Theme } from '@/ui/theme/Theme';
 
 /** The surveys the backend offers. */
 export function SurveysScreen({ navigation }: ScreenProps<'surveys'>) {

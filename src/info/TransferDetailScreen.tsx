@@ -8,8 +8,8 @@ import { transferEntry } from '@/events/ics';
 import { Text } from '@/ui/components/Text';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
-import { Theme } from '@/ui/theme/Theme';
 import { palette } from '@/ui/theme/palette';
+import { Theme } from '@/ui/theme/Theme';
 
 import { TransferCard } from './TransferCard';
 

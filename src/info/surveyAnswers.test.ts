@@ -1,7 +1,7 @@
 import type { Question, Survey } from '@/api/info';
 
-import { answerBody, mark, startingAnswers } from './surveyAnswers';
 import type { Answer } from './surveyAnswers';
+import { answerBody, mark, startingAnswers } from './surveyAnswers';
 
 const choices = [
   { id: 1, title: 'A' },

@@ -1,7 +1,7 @@
-import { Header } from '@react-navigation/elements';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useCallback, useMemo, useState } from 'react';
+import { Header } from '@react-navigation/elements';
 import type { ReactElement } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
@@ -11,8 +11,8 @@ import type { ScreenProps } from '@/app/navigation/routes';
 import { HeaderTextButton } from '@/board/formParts';
 import { ListScreen } from '@/ui/components/ListScreen';
 import { Text } from '@/ui/components/Text';
-import { useListLoader } from '@/ui/hooks/useListLoader';
 import type { ListAnswer } from '@/ui/hooks/useListLoader';
+import { useListLoader } from '@/ui/hooks/useListLoader';
 import { titled } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { palette } from '@/ui/theme/palette';

@@ -1,5 +1,5 @@
 import { latticeGraph, randomQueries, resortGraph, seededRandom } from '../../bench/walking-graph/generator';
-import { ReferenceRouter, type ReferenceRoute } from '../../bench/walking-graph/reference';
+import { type ReferenceRoute, ReferenceRouter } from '../../bench/walking-graph/reference';
 import { Dijkstra } from './Dijkstra';
 import type { GraphAdjacency, GraphNode } from './graph';
 import { Navigatore } from './Navigatore';

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import { hasError } from '@/api/errors';
-import { listedPlaces } from '@/api/places';
 import type { Place } from '@/api/places';
+import { listedPlaces } from '@/api/places';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { ActionSheet } from '@/platform/actionSheet';
 import { watchPosition } from '@/platform/location';
@@ -20,7 +20,6 @@ import { Theme } from '@/ui/theme/Theme';
 
 import type { Destination } from './directions';
 import {
-  VIBRATION_MS,
   directionMarkers,
   distanceUpdate,
   isInsideCaldrin,
@@ -28,9 +27,10 @@ import {
   resortArea,
   routeLine,
   routeText,
+  VIBRATION_MS,
 } from './directions';
-import { centreRegion, placePins } from './mapRegions';
 import { useMapDownloads } from './MapDownloads';
+import { centreRegion, placePins } from './mapRegions';
 import type { RoomEntry } from './rooms';
 import { sharedNavigator } from './sharedNavigator';
 import { onlineTileTemplate } from './tileTemplates';

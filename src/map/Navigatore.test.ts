@@ -1,7 +1,7 @@
 import { randomPositions, resortGraph, seededRandom } from '../../bench/walking-graph/generator';
 import { ReferenceRouter } from '../../bench/walking-graph/reference';
-import { Navigatore } from './Navigatore';
 import type { GraphNode } from './graph';
+import { Navigatore } from './Navigatore';
 
 /** A node at (latitude field, longitude field) with walkways [neighbour, km] in the given order. */
 function node(name: string, p: number, q: number, walkways: [string, number][] = []): GraphNode {

@@ -1,5 +1,5 @@
 import { Dijkstra, type RouteResult } from './Dijkstra';
-import { decimalOf, isRecord, type GraphNode } from './graph';
+import { decimalOf, type GraphNode, isRecord } from './graph';
 import { NearestNode } from './nearestNode';
 import { NodeVertex } from './NodeVertex';
 import { Vertex } from './Vertex';

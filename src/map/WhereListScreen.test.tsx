@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-
-import { RefreshControl } from 'react-native';
 import type { RefreshControlProps } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import type { HotelInfo } from '@/api/hotel';
 import { sendJson } from '@test/loopback';

@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import { hasError } from '@/api/errors';
-import { listedPlaces, searchPlaces } from '@/api/places';
 import type { Place } from '@/api/places';
+import { listedPlaces, searchPlaces } from '@/api/places';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { Picture } from '@/platform/image';
-import { Text } from '@/ui/components/Text';
 import { ListScreen } from '@/ui/components/ListScreen';
+import { Text } from '@/ui/components/Text';
 import { useListLoader } from '@/ui/hooks/useListLoader';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';

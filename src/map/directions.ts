@@ -1,6 +1,6 @@
 import type { HotelConfig } from '@/api/hotel';
-import { degrees } from '@/api/places';
 import type { Place } from '@/api/places';
+import { degrees } from '@/api/places';
 import type { MapPin, MapPosition } from '@/platform/mapViewTypes';
 import { Strings } from '@/ui/strings/Strings';
 

@@ -1,6 +1,6 @@
 import type { HotelConfig } from '@/api/hotel';
-import { degrees } from '@/api/places';
 import type { Place } from '@/api/places';
+import { degrees } from '@/api/places';
 import type { MapPin, MapRegion } from '@/platform/mapViewTypes';
 
 import { eventCountLabel } from './eventCount';

@@ -1,5 +1,5 @@
 import { GeoUtils } from './GeoUtils';
-import { decimalOf, isRecord, type GraphNode } from './graph';
+import { decimalOf, type GraphNode, isRecord } from './graph';
 
 const DEGREE = Math.PI / 180;
 const EARTH_RADIUS_KM = 6371;

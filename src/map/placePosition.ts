@@ -1,5 +1,5 @@
-import { degrees } from '@/api/places';
 import type { Place } from '@/api/places';
+import { degrees } from '@/api/places';
 import type { MapPin, MapRegion } from '@/platform/mapViewTypes';
 
 /** The place's true position, or null when it holds none. */

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
-import { RefreshControl } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { RefreshControlProps } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import { Strings } from '@/ui/strings/Strings';

@@ -1,3 +1,4 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -10,12 +11,11 @@ import { Text } from '@/ui/components/Text';
 import type { ListLoader } from '@/ui/hooks/useListLoader';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
-import { Theme } from '@/ui/theme/Theme';
 import { palette } from '@/ui/theme/palette';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Theme } from '@/ui/theme/Theme';
 
-import { applyPage, initialPaging, nextPage, pageRequest, searchValue, startOver } from './contactPages';
 import type { ContactPaging } from './contactPages';
+import { applyPage, initialPaging, nextPage, pageRequest, searchValue, startOver } from './contactPages';
 
 /** The search waits this long after the last key. */
 export const SEARCH_DELAY_MS = 1000;

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import type { HotelInfo } from '@/api/hotel';
-import { pickImage } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imagePicker';
+import { pickImage } from '@/platform/imagePicker';
 import { fitPicture } from '@/platform/pictureResize';
 import { Strings } from '@/ui/strings/Strings';
 import { sendJson } from '@test/loopback';

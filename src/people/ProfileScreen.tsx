@@ -17,15 +17,15 @@ import type { Answer } from '@/api/errors';
 import type { Profile } from '@/api/people';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { ActionSheet } from '@/platform/actionSheet';
-import { appendPicture, pickImage } from '@/platform/imagePicker';
 import type { PictureSource } from '@/platform/imagePicker';
+import { appendPicture, pickImage } from '@/platform/imagePicker';
 import { fitPicture } from '@/platform/pictureResize';
 import { LoadingOverlay } from '@/ui/components/LoadingOverlay';
 import { Text } from '@/ui/components/Text';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
-import { Theme } from '@/ui/theme/Theme';
 import { palette } from '@/ui/theme/palette';
+import { Theme } from '@/ui/theme/Theme';
 
 import { Avatar, CardPage, InfoLine, PersonHeading } from './PersonCard';
 

@@ -1,5 +1,5 @@
-import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 export type AppStateName = AppStateStatus;
 

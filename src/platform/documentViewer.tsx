@@ -1,5 +1,5 @@
-import Pdf from 'react-native-pdf';
 import { StyleSheet, View } from 'react-native';
+import Pdf from 'react-native-pdf';
 
 import type { DocumentViewerProps } from './documentViewerTypes';
 

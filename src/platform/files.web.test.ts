@@ -1,5 +1,5 @@
-import { nodeFetch, startServer } from '@test/loopback';
 import type { LoopbackServer } from '@test/loopback';
+import { nodeFetch, startServer } from '@test/loopback';
 
 import { downloadAsBase64 } from './files.web';
 

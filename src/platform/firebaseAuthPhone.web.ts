@@ -1,13 +1,13 @@
-import { initializeApp, type FirebaseApp } from 'firebase/app';
+import { type FirebaseApp, initializeApp } from 'firebase/app';
 import {
-  RecaptchaVerifier,
+  type Auth,
   connectAuthEmulator,
-  inMemoryPersistence,
   initializeAuth,
+  inMemoryPersistence,
   onAuthStateChanged,
+  RecaptchaVerifier,
   signInWithPhoneNumber,
   signOut,
-  type Auth,
 } from 'firebase/auth';
 
 import { firebaseSettings } from '@/config';

@@ -1,5 +1,5 @@
-import { FontDisplay } from 'expo-font';
 import type { FontSource } from 'expo-font';
+import { FontDisplay } from 'expo-font';
 
 /**
  * A face the page shows its text in at once, in a fallback, and swaps in when the file has come; without

@@ -1,5 +1,5 @@
-import { loadAsync } from 'expo-font';
 import type { FontSource } from 'expo-font';
+import { loadAsync } from 'expo-font';
 
 export type { FontSource };
 

@@ -1,5 +1,5 @@
-import { fetch as expoFetch } from 'expo/fetch';
 import type { FetchRequestInit } from 'expo/fetch';
+import { fetch as expoFetch } from 'expo/fetch';
 
 // React Native's own fetch ignores `redirect: 'manual'` (the native stacks
 // follow every redirect, to any host, with the request's headers and body);

@@ -1,5 +1,4 @@
 import { join } from 'node:path';
-
 import type { ExportedConfig, ExportedConfigWithProps, StaticPlugin } from 'expo/config-plugins';
 import { withPlugins } from 'expo/config-plugins';
 

@@ -1,5 +1,5 @@
-import { View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
+import { View } from 'react-native';
 import { Autolink } from 'react-native-autolink';
 
 import { openUrl } from './linking';

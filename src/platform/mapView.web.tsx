@@ -1,13 +1,13 @@
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import type { Ref } from 'react';
-import { View } from 'react-native';
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { MapContainer, Marker, Polyline, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { View } from 'react-native';
 
 import type { MapPin, MapRegion, MapViewHandle, MapViewProps } from './mapViewTypes';
-import { STORED_TILE_PREFIX, readTile } from './tileStore';
+import { readTile, STORED_TILE_PREFIX } from './tileStore';
 
 export type { MapPin, MapPosition, MapRegion, MapViewHandle, MapViewProps } from './mapViewTypes';
 

@@ -1,4 +1,4 @@
-import { SaveFormat, manipulateAsync } from 'expo-image-manipulator';
+import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 
 import type { PickedImage } from './imagePickerTypes';
 import { fitResize } from './pictureFit';

@@ -1,10 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Gallery } from 'react-native-zoom-toolkit';
 import type { SwipeDirection, VerticalPullOptions } from 'react-native-zoom-toolkit';
+import { Gallery } from 'react-native-zoom-toolkit';
 
 export interface PictureViewerProps {
   /** The pictures to show; the viewer is closed while this is empty. */

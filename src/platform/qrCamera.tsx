@@ -1,2 +1,2 @@
-export { QrCamera, useCameraAccess } from './qrCameraView';
 export type { CameraAccess, QrCameraProps } from './qrCameraTypes';
+export { QrCamera, useCameraAccess } from './qrCameraView';

@@ -8,5 +8,5 @@ setZXingModuleOverrides({
     path.endsWith('.wasm') ? new URL(`/${path}`, window.location.href).href : prefix + path,
 });
 
-export { QrCamera, useCameraAccess } from './qrCameraView';
 export type { CameraAccess, QrCameraProps } from './qrCameraTypes';
+export { QrCamera, useCameraAccess } from './qrCameraView';

@@ -1,5 +1,5 @@
-import { CameraView, useCameraPermissions } from 'expo-camera';
 import type { BarcodeType } from 'expo-camera';
+import { CameraView, useCameraPermissions } from 'expo-camera';
 
 import type { CameraAccess, QrCameraProps } from './qrCameraTypes';
 

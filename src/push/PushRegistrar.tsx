@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 
 import { setGateNotificationHandler } from '@/app/startup/StartupScreen';
 import { showBanner } from '@/platform/banner';
-import { listenForPush } from '@/platform/pushMessaging';
 import type { PushMessage } from '@/platform/pushMessaging';
+import { listenForPush } from '@/platform/pushMessaging';
 import { Theme } from '@/ui/theme/Theme';
 
 import { NotificationRouter } from './NotificationRouter';

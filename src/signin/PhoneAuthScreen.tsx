@@ -4,16 +4,16 @@ import type { ICountry, IPhoneInputRef } from 'react-native-international-phone-
 import { getCountryByCca2 } from 'react-native-international-phone-number';
 
 import { ApiClient } from '@/api/ApiClient';
-import { NavigationService } from '@/app/NavigationService';
 import type { ScreenProps } from '@/app/navigation/routes';
+import { NavigationService } from '@/app/NavigationService';
 import { showAlert } from '@/platform/alert';
 import { signOut } from '@/platform/firebaseAuth';
 import {
   phoneAuthReachable,
-  requestSmsCode,
-  subscribeSignedIn,
   type PhoneConfirmation,
   type PhoneSignedInUser,
+  requestSmsCode,
+  subscribeSignedIn,
 } from '@/platform/firebaseAuthPhone';
 import { Button } from '@/ui/components/Button';
 import { Text } from '@/ui/components/Text';

@@ -2,8 +2,8 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
-import { NavigationService } from '@/app/NavigationService';
 import type { ScreenProps } from '@/app/navigation/routes';
+import { NavigationService } from '@/app/NavigationService';
 import { DocumentViewer } from '@/platform/documentViewer';
 import { Button } from '@/ui/components/Button';
 import { HeaderBackButton } from '@/ui/components/HeaderBackButton';

@@ -4,8 +4,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import type { ApiError } from '@/api/errors';
-import { NavigationService } from '@/app/NavigationService';
 import type { ScreenProps } from '@/app/navigation/routes';
+import { NavigationService } from '@/app/NavigationService';
 import { showAlert } from '@/platform/alert';
 import { QrCamera, useCameraAccess } from '@/platform/qrCamera';
 import { Button } from '@/ui/components/Button';

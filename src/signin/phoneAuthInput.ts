@@ -1,5 +1,5 @@
-import { errorOf } from '@/api/errors';
 import { isRecord } from '@/api/decode';
+import { errorOf } from '@/api/errors';
 
 export const CODE_LENGTH = 6;
 

@@ -10,9 +10,9 @@ import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 
-import { ReceiptArticle, ReceiptEdge, ReceiptHeading, ReceiptLine, ReceiptText } from './Receipt';
 import { idempotencyKey } from './idempotencyKey';
 import { orderBody } from './orderBody';
+import { ReceiptArticle, ReceiptEdge, ReceiptHeading, ReceiptLine, ReceiptText } from './Receipt';
 import { destinationLabel, receiptRow } from './receipt';
 import { useCart } from './useCart';
 

@@ -5,9 +5,9 @@ import type { ScreenProps } from '@/app/navigation/routes';
 import { screenHeader } from '@/ui/navigation/header';
 import { Theme } from '@/ui/theme/Theme';
 
+import { quantityOf } from './cart';
 import { CartButton, showsCart } from './CartButton';
 import { DishCard } from './DishCard';
-import { quantityOf } from './cart';
 import { useCart } from './useCart';
 
 /** The dishes of one course, with the plus and minus buttons that fill the cart. */

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { TextStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Text } from '@/ui/components/Text';
 import type { TextProps } from '@/ui/components/Text';
+import { Text } from '@/ui/components/Text';
 import { Theme } from '@/ui/theme/Theme';
 
 import type { ReceiptRow } from './receipt';

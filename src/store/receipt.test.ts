@@ -1,4 +1,4 @@
-import { destinationLabel, listedTotal, orderTotals, receiptRow, RECEIPT_RULE } from './receipt';
+import { destinationLabel, listedTotal, orderTotals, RECEIPT_RULE, receiptRow } from './receipt';
 
 describe('the receipt', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { GLYPH_HEIGHT, GLYPH_WIDTH, glyph, textWidth } from './font';
+import { glyph, GLYPH_HEIGHT, GLYPH_WIDTH, textWidth } from './font';
 import { encodePng } from './png';
 
 // Math's functions are bound once: under Jest every global lookup in a loop is very slow.

@@ -1,5 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+
 import type { Db } from '../db/database';
 import type { AccountSettings, AccountStatus, MenuSection, Permission, TabSection } from '../domain';
 import { ApiFailure, forbidden, unauthenticated } from './errors';

@@ -1,9 +1,10 @@
 import type { FastifyRequest } from 'fastify';
+
 import type { Db } from '../db/database';
 import { PushHub } from '../push';
-import { readHotelSettings, type HotelSettings } from '../seed/seed';
+import { type HotelSettings, readHotelSettings } from '../seed/seed';
 import type { Accounts } from './auth';
-import { requestLang, type Lang } from './i18n';
+import { type Lang, requestLang } from './i18n';
 
 /** What every route module is given: the database, the files and the server's settings. */
 export class Context {

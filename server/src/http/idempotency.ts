@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import type { Db } from '../db/database';
 import type { Account } from './auth';
 import { ApiFailure, badRequest } from './errors';

@@ -1,7 +1,8 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { ApiFailure, errorRecord, type ErrorCode } from './errors';
+
+import { ApiFailure, type ErrorCode, errorRecord } from './errors';
 import { requestLang } from './i18n';
 
 export interface Failure {

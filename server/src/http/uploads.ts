@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
+
 import { ApiFailure, badRequest } from './errors';
 import { pictureKind } from './pictureCheck';
 

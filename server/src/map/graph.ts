@@ -1,4 +1,4 @@
-import { PLACE_ENTRANCES, ROOM_DOORS, WALKWAYS, toLatLon, type PlaceKey, type Point } from './resort';
+import { PLACE_ENTRANCES, type PlaceKey, type Point, ROOM_DOORS, toLatLon, WALKWAYS } from './resort';
 
 /** One node of the walking graph file. Its `latitude` holds the longitude and `longitude` the latitude. */
 export interface GraphNode {

@@ -1,17 +1,18 @@
 import { zipSync } from 'fflate';
+
 import { encodeIndexedPng, type PaletteColour } from '../assets/png';
 import type { WalkingGraph } from './graph';
 import {
+  type Area,
   AREAS,
   CENTRE,
   EXTENT,
   JETTY_FROM_Y,
   lawnEdge,
+  type Point,
   shoreline,
   toLatLon,
   toMetres,
-  type Area,
-  type Point,
 } from './resort';
 
 // Math's functions are bound once: under Jest every global lookup in a loop is very slow.

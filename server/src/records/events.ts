@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
+
 import type { Account } from '../http/auth';
 import type { Context } from '../http/context';
-import { localized, type Lang } from '../http/i18n';
+import { type Lang, localized } from '../http/i18n';
 import { calendarDayText, localDateTime, localDay } from '../time';
 
 export interface PlaceRow {

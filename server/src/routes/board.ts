@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { currentAccount, hasPermission, isPersonal, requireSection, type Account } from '../http/auth';
+
+import { type Account, currentAccount, hasPermission, isPersonal, requireSection } from '../http/auth';
 import type { Context } from '../http/context';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { localized } from '../http/i18n';

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { currentAccount, type Account } from '../http/auth';
+
+import { type Account, currentAccount } from '../http/auth';
 import type { Context } from '../http/context';
 import { answers, record, ref } from '../http/schemas';
 import { CENTRE, EXTENT, STARTING_POINT, toLatLon } from '../map/resort';

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { currentAccount, requireSection } from '../http/auth';
 import type { Context } from '../http/context';
 import { badRequest, notFound } from '../http/errors';

@@ -1,7 +1,8 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { currentAccount, hasPermission, normaliseMobile, requireSection, type Account } from '../http/auth';
+
+import { type Account, currentAccount, hasPermission, normaliseMobile, requireSection } from '../http/auth';
 import type { Context } from '../http/context';
 import { ApiFailure, forbidden } from '../http/errors';
 import { answers, list, record, ref } from '../http/schemas';

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { currentAccount } from '../http/auth';
 import type { Context } from '../http/context';
 import { answers, list, ref } from '../http/schemas';

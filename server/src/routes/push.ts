@@ -1,13 +1,14 @@
 import type { OutgoingHttpHeaders } from 'node:http';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { DEMO_USERS } from '../demoUsers';
-import { currentAccount, sameText, type Account } from '../http/auth';
+import { type Account, currentAccount, sameText } from '../http/auth';
 import type { Context } from '../http/context';
 import { forbidden, notFound, unauthenticated } from '../http/errors';
 import { localized } from '../http/i18n';
 import { idOf, idParams } from '../http/params';
 import { answers, record, ref } from '../http/schemas';
-import { TICKET_TTL_MS, type PushMessage } from '../push';
+import { type PushMessage, TICKET_TTL_MS } from '../push';
 
 const deviceToken = { type: 'string', minLength: 1, maxLength: 4096 };
 // A comment line now and then keeps proxies and the browser from taking a quiet stream for a dead one.

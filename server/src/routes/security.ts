@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { accessRefusal, normaliseMobile, sameText, type Account } from '../http/auth';
+
+import { accessRefusal, type Account, normaliseMobile, sameText } from '../http/auth';
 import type { Context } from '../http/context';
 import { ApiFailure, badRequest, notFound } from '../http/errors';
 import { answers, record } from '../http/schemas';

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { currentAccount, requireSection, type Account } from '../http/auth';
+
+import { type Account, currentAccount, requireSection } from '../http/auth';
 import type { Context } from '../http/context';
 import { ApiFailure, badRequest, forbidden, notFound } from '../http/errors';
-import { localized, type Lang } from '../http/i18n';
+import { type Lang, localized } from '../http/i18n';
 import { Idempotency } from '../http/idempotency';
 import { idOf, idParams } from '../http/params';
 import { answers, list, record, ref } from '../http/schemas';

@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+
 import { buildPdf, type PdfDocument } from '../assets/pdf';
 import { dishPicture, logoPicture, portraitPicture, scenePicture, type SceneTheme } from '../assets/pictures';
 

@@ -1,5 +1,6 @@
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+
 import type { Db } from '../db/database';
 import { readMeta, writeMeta } from '../db/database';
 import { DEMO_USERS, GUEST_SETTINGS } from '../demoUsers';
@@ -10,7 +11,7 @@ import { localDateTime, localStamp } from '../time';
 import { AssetWriter, scene } from './assets';
 import { MESSAGES, POSTS } from './content/board';
 import { MEETINGS, SPEAKERS } from './content/events';
-import { DIRECTORY_ROOT, DOCUMENTS, PRIVACY_PDF, SURVEYS, TRANSFERS, type DirectorySeed } from './content/info';
+import { DIRECTORY_ROOT, type DirectorySeed, DOCUMENTS, PRIVACY_PDF, SURVEYS, TRANSFERS } from './content/info';
 import { ATTENDEES, DEPARTMENTS } from './content/people';
 import { PLACES } from './content/places';
 import { ORDERS, STORES } from './content/stores';

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { Header } from '@react-navigation/elements';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
@@ -14,8 +14,8 @@ import { Theme } from '@/ui/theme/Theme';
 import { HiddenWhenClosed } from './HiddenWhenClosed';
 import { MenuScreen } from './MenuScreen';
 import type { DrawerParamList, MainParamList, ModalParamList, TabParamList } from './routes';
-import { SectionTabBar } from './SectionTabBar';
 import { screenFor } from './screenRegistry';
+import { SectionTabBar } from './SectionTabBar';
 import { singleScreenStack, stackComponent } from './stacks';
 import { mainStacks, modalRoutes, tabs } from './tree';
 

@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { Platform, View } from 'react-native';
+import { useEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { Platform, View } from 'react-native';
 
 /**
  * The closed drawer stays mounted beside the screen; without this its rows

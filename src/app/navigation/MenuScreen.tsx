@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { DrawerActions } from '@react-navigation/native';
 import type { NavigationAction } from '@react-navigation/native';
+import { DrawerActions } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -12,8 +12,8 @@ import { Text } from '@/ui/components/Text';
 import { useListLoader } from '@/ui/hooks/useListLoader';
 import { Theme } from '@/ui/theme/Theme';
 
-import { buildMenuEntries } from './menuEntries';
 import type { MenuEntry } from './menuEntries';
+import { buildMenuEntries } from './menuEntries';
 
 interface Props {
   navigation: { navigate(route: string, params?: object): void; dispatch(action: NavigationAction): void };

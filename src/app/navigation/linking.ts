@@ -1,12 +1,12 @@
 // Addresses for the web build: each screen has a path, so the browser's back
 // button walks the app's own history and a reload comes back to the screen.
 import type { CommonActions } from '@react-navigation/native';
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import {
   getActionFromState,
   getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
 } from '@react-navigation/native';
-import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import type { RootParamList, ScreenName } from './routes';
 import { mainStacks, tabs } from './tree';

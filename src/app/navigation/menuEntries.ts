@@ -1,7 +1,6 @@
 import { ApiClient } from '@/api/ApiClient';
-import { Strings } from '@/ui/strings/Strings';
 import type { StringKey } from '@/ui/strings/en';
-
+import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 
 export type MenuAction = { kind: 'open'; route: string; params?: object } | { kind: 'logout' };

@@ -1,11 +1,11 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '@/api/ApiClient';
-import { nodeFetch, sendJson, startServer } from '@test/loopback';
-import type { LoopbackServer } from '@test/loopback';
 import { NavigationService } from '@/app/NavigationService';
 import { keyValueStore } from '@/platform/storage';
+import type { LoopbackServer } from '@test/loopback';
+import { nodeFetch, sendJson, startServer } from '@test/loopback';
 
 import { RootSwitch } from './RootSwitch';
 import type { RootParamList } from './routes';

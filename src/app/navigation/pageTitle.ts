@@ -1,7 +1,7 @@
 import type { DocumentTitleOptions } from '@react-navigation/native';
 
-import { routeTitle, routeTitles } from './screenRegistry';
 import type { ScreenName } from './routes';
+import { routeTitle, routeTitles } from './screenRegistry';
 
 const APP_NAME = 'Ostrel';
 

@@ -3,11 +3,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { Identifier, PostItem } from '@/api/board';
 import type { ApiError } from '@/api/errors';
-import type { UpdateCheckAnswer } from '@/api/records';
 import type { EventRecord } from '@/api/events';
-import type { Contact } from '@/api/people';
 import type { Directory, DirectoryItem, DocumentRecord, Survey, Transfer } from '@/api/info';
+import type { Contact } from '@/api/people';
 import type { Place } from '@/api/places';
+import type { UpdateCheckAnswer } from '@/api/records';
 import type { Dish, Order, Store } from '@/api/store';
 import type { RoomEntry } from '@/map/rooms';
 

@@ -1,5 +1,5 @@
-import { createElement, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
+import { createElement, useEffect, useState } from 'react';
 
 import { HomeScreen } from '@/board/HomeScreen';
 import { EmptyState } from '@/ui/components/EmptyState';

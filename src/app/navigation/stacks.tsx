@@ -1,5 +1,5 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { brandHeaderOptions, titled } from '@/ui/navigation/header';

@@ -1,16 +1,17 @@
 import 'react-native-gesture-handler/jestSetup';
-import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+
+import type { Server } from 'node:http';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { CommonActions, createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createServer } from 'node:http';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Text } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import type { HotelInfo } from '@/api/hotel';
-import { NavigationService } from '@/app/NavigationService';
 import type { RootParamList } from '@/app/navigation/routes';
+import { NavigationService } from '@/app/NavigationService';
 import { keyValueStore } from '@/platform/storage';
 
 import { ErrorScreen } from './ErrorScreen';

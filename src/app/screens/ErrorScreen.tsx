@@ -3,10 +3,10 @@ import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import type { RootParamList } from '@/app/navigation/routes';
+import thankYouPicture from '@/resources/images/thank-you.png';
 import { Text } from '@/ui/components/Text';
 import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
-import thankYouPicture from '@/resources/images/thank-you.png';
 
 import { BrandScreen, WhiteButton, WhiteHeading } from './BrandScreen';
 

@@ -5,8 +5,8 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ApiClient } from '@/api/ApiClient';
 import { NavigationService } from '@/app/NavigationService';
 import { Text } from '@/ui/components/Text';
-import { Strings } from '@/ui/strings/Strings';
 import type { StringKey } from '@/ui/strings/en';
+import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 
 import { BrandScreen, WhiteButton, WhiteHeading } from './BrandScreen';

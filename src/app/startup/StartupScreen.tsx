@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import { networkError } from '@/api/errors';
+import { WhiteButton } from '@/app/screens/BrandScreen';
 import { settings } from '@/config';
 import { showAlert } from '@/platform/alert';
 import { downloadAsBase64 } from '@/platform/files';
@@ -14,11 +15,9 @@ import { Text } from '@/ui/components/Text';
 import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 
-import { WhiteButton } from '@/app/screens/BrandScreen';
-
 import { IndeterminateBar } from './IndeterminateBar';
-import { StartupGate, initialGateState } from './startupGate';
 import type { GateDeps, GateViewState } from './startupGate';
+import { initialGateState, StartupGate } from './startupGate';
 
 /** Lets the notification router (wired in later) take the notification that waited for the configuration. */
 let notificationHandler: (notification: unknown) => void = () => undefined;

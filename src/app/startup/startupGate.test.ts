@@ -1,12 +1,12 @@
 import type { ServerResponse } from 'node:http';
 
 import { ApiClient } from '@/api/ApiClient';
-import { nodeFetch, sendJson, startServer } from '@test/loopback';
-import type { LoopbackServer, RecordedRequest } from '@test/loopback';
 import { keyValueStore } from '@/platform/storage';
+import type { LoopbackServer, RecordedRequest } from '@test/loopback';
+import { nodeFetch, sendJson, startServer } from '@test/loopback';
 
-import { StartupGate } from './startupGate';
 import type { GateDeps, GateViewState } from './startupGate';
+import { StartupGate } from './startupGate';
 
 const GUEST = 'GUEST-CODE-FOR-TESTS';
 const hotel = { app: { logo: 'http://logo.test/logo.png', tabSections: ['home'], menuSections: [] }, config: {} };

@@ -1,6 +1,6 @@
 import type { SignInAnswer } from '@/api/ApiClient';
-import { errorOf } from '@/api/errors';
 import type { ApiError } from '@/api/errors';
+import { errorOf } from '@/api/errors';
 
 /** The configuration as far as the gate reads it. */
 export interface GateHotel {

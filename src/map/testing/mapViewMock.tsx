@@ -3,9 +3,8 @@
 import { forwardRef, useEffect, useImperativeHandle } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { Text } from '@/ui/components/Text';
-
 import type { MapViewHandle, MapViewProps } from '@/platform/mapViewTypes';
+import { Text } from '@/ui/components/Text';
 
 export const mapCalls = { animateToRegion: jest.fn(), fitToCoordinates: jest.fn() };
 

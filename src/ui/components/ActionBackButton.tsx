@@ -1,5 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, TouchableOpacity } from 'react-native';
+
 import { Theme } from '@/ui/theme/Theme';
 
 export interface ActionBackButtonProps {

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
 import { Animated, StyleSheet, View } from 'react-native';
-import { Theme } from '@/ui/theme/Theme';
+
 import { palette } from '@/ui/theme/palette';
+import { Theme } from '@/ui/theme/Theme';
+
 import type { KitColorName } from './kitColors';
 import { kitColor } from './kitColors';
 import type { Spacing } from './spacing';

@@ -1,11 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
+import type { JsonElement, JsonNode } from 'test-renderer';
+
 import { ApiClient } from '@/api/ApiClient';
 import type { HotelInfo } from '@/api/hotel';
+
 import type { ButtonProps } from './Button';
 import { Button } from './Button';
 import { Text } from './Text';
-import type { JsonElement, JsonNode } from 'test-renderer';
 
 const brand = '#0a7d8c';
 

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, TouchableOpacityProps, ViewStyle } from 'react-native';
 import { StyleSheet, TouchableOpacity } from 'react-native';
+
 import type { GradientPoint } from '@/platform/LinearGradient';
 import { LinearGradient } from '@/platform/LinearGradient';
-import { Theme } from '@/ui/theme/Theme';
 import { palette } from '@/ui/theme/palette';
+import { Theme } from '@/ui/theme/Theme';
+
 import type { ButtonColorName } from './kitColors';
 import { buttonColorNames, kitColor } from './kitColors';
 

@@ -1,4 +1,5 @@
 import { Theme } from '@/ui/theme/Theme';
+
 import type { BlockProps } from './Block';
 import { Block } from './Block';
 

@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
 import type { ReactNode } from 'react';
+import { useState } from 'react';
 import type { KeyboardTypeOptions, StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, TextInput } from 'react-native';
-import { Theme } from '@/ui/theme/Theme';
+
 import { palette } from '@/ui/theme/palette';
+import { Theme } from '@/ui/theme/Theme';
+
 import { Block } from './Block';
 import { Button } from './Button';
 import { Text } from './Text';

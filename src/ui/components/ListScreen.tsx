@@ -1,10 +1,10 @@
-import { useMemo } from 'react';
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { isRecord } from '@/api/decode';
-import { WebRefreshButton, refreshControlFor } from '@/ui/hooks/listRefresh';
+import { refreshControlFor, WebRefreshButton } from '@/ui/hooks/listRefresh';
 import type { ListLoader } from '@/ui/hooks/useListLoader';
 import { Theme } from '@/ui/theme/Theme';
 

@@ -1,9 +1,11 @@
-import { Children } from 'react';
 import type { ReactNode } from 'react';
+import { Children } from 'react';
 import type { TextProps as NativeTextProps, TextStyle } from 'react-native';
 import { StyleSheet, Text as NativeText } from 'react-native';
+
 import { isolateByFirstLetter } from '@/platform/bidi';
 import { Theme } from '@/ui/theme/Theme';
+
 import type { KitColorName } from './kitColors';
 import { kitColor, kitColorNames } from './kitColors';
 

@@ -1,5 +1,5 @@
-import { Theme } from '@/ui/theme/Theme';
 import { palette } from '@/ui/theme/palette';
+import { Theme } from '@/ui/theme/Theme';
 
 export const kitColorNames = ['accent', 'primary', 'secondary', 'tertiary', 'black', 'white', 'gray', 'gray2'] as const;
 export type KitColorName = (typeof kitColorNames)[number];

@@ -1,5 +1,5 @@
-import { setDateLocale } from './dateLocale';
 import type { DateLocale } from './dateLocale';
+import { setDateLocale } from './dateLocale';
 import { dayMonthShortYear, shortDate, shortDateShortYear, timeOfDay, weekdayName } from './eventDates';
 
 const text = '2024-03-05T21:07:00';

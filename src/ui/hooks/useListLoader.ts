@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { hasError } from '@/api/errors';
 import type { Answer } from '@/api/errors';
+import { hasError } from '@/api/errors';
 
 /** When a list screen loads by itself: once when it opens, or each time it gains focus. */
 export type LoadTrigger = 'open' | 'focus';

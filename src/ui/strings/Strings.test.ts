@@ -1,8 +1,8 @@
 import { getPreferredLocales } from '@/platform/device';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 
-import { en } from './en';
 import type { StringTable } from './en';
+import { en } from './en';
 import { he } from './he';
 import { it as italian } from './it';
 import { chooseLocale, displayTable, withEnglishFallback } from './Strings';

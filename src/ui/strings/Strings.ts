@@ -2,8 +2,8 @@ import { isolateRightToLeft } from '@/platform/bidi';
 import { getPreferredLocales } from '@/platform/device';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 
-import { en } from './en';
 import type { StringKey, StringTable } from './en';
+import { en } from './en';
 import { he } from './he';
 import { it } from './it';
 

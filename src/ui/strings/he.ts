@@ -1,5 +1,5 @@
-import { en } from './en';
 import type { StringTable } from './en';
+import { en } from './en';
 
 // Entries that read `en.…` stay in English on Hebrew devices too, the day names among them.
 export const he: StringTable = {

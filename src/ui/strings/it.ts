@@ -1,5 +1,5 @@
-import { en } from './en';
 import type { StringTable } from './en';
+import { en } from './en';
 
 // Entries that read `en.…` stay in English on Italian devices too.
 export const it: StringTable = {
@@ -158,7 +158,8 @@ export const it: StringTable = {
   close_viewer_text: 'Chiudi la foto',
   bookmark_add_text: 'Aggiungi ai preferiti',
   bookmark_remove_text: 'Rimuovi dai preferiti',
-  privacy_missing_text: 'Il documento sulla privacy non può essere mostrato ora. Puoi comunque accettarlo o rifiutarlo.',
+  privacy_missing_text:
+    'Il documento sulla privacy non può essere mostrato ora. Puoi comunque accettarlo o rifiutarlo.',
   privacy_document_text: 'Il documento sulla privacy',
   close_screen_text: 'Chiudi',
   camera_unavailable_text: 'Su questo dispositivo non è possibile usare la fotocamera.',

@@ -1,5 +1,5 @@
-import { en } from './en';
 import type { StringKey, StringTable } from './en';
+import { en } from './en';
 import { he } from './he';
 import { it as italian } from './it';
 

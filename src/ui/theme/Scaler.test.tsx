@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text } from 'react-native';
+
 import type { ScalerPose } from './Scaler';
 import { Scaler } from './Scaler';
 

@@ -1,5 +1,6 @@
 import { ApiClient } from '@/api/ApiClient';
 import type { HotelInfo } from '@/api/hotel';
+
 import { Theme } from './Theme';
 
 const client = ApiClient.getInstance();

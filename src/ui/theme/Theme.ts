@@ -1,6 +1,8 @@
 import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
+
 import { ApiClient } from '@/api/ApiClient';
+
 import { DEFAULT_MAIN_COLOR, palette } from './palette';
 import { Scaler } from './Scaler';
 import { showMenuSection, showSection, spotLightPoses, tabBarSectionCount, tabWidth } from './sections';

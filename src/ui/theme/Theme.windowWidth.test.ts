@@ -1,4 +1,5 @@
 import { Dimensions } from 'react-native';
+
 import { Theme } from './Theme';
 
 // A file of its own: the width is taken at the theme's first use in the process.

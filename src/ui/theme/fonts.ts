@@ -1,11 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
 import { swapWhileLoading } from '@/platform/fontDisplay';
-import { loadFonts } from '@/platform/fonts';
 import type { FontSource } from '@/platform/fonts';
+import { loadFonts } from '@/platform/fonts';
 // A monospaced face under a permissive licence, close to a till's print; Chromium's font sanitiser
 // rejects CFF fonts whose internal names hold spaces, so the shipped file is a TrueType one.
 import receiptFontFile from '@/resources/fonts/DejaVuSansMono.ttf';
+
 import { RECEIPT_FONT_FAMILY } from './Theme';
 
 /** The fonts the app ships, by the family names the styles use. */

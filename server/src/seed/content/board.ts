@@ -1,6 +1,6 @@
 import type { DemoUserKey } from '../../demoUsers';
 import type { Text } from '../../http/i18n';
-import { scene, type PictureDrawing } from '../assets';
+import { type PictureDrawing, scene } from '../assets';
 
 export interface ReplySeed {
   sender: 'USER' | 'AUTHOR' | 'MANAGER';

@@ -1,5 +1,5 @@
 import type { PlaceKey } from '../../map/resort';
-import { scene, type PictureDrawing } from '../assets';
+import { type PictureDrawing, scene } from '../assets';
 
 export interface SpeakerSeed {
   key: string;

@@ -1,7 +1,7 @@
 import type { PdfDocument } from '../../assets/pdf';
 import type { DemoUserKey } from '../../demoUsers';
 import type { Text } from '../../http/i18n';
-import { scene, type PictureDrawing } from '../assets';
+import { type PictureDrawing, scene } from '../assets';
 
 export interface TransferSeed {
   user: DemoUserKey;
