@@ -7,6 +7,7 @@ import { getLocaleIdentifier } from '@/platform/device';
 import { documentsDirectory, readTextFile } from '@/platform/files';
 import { getSignedInUser, signOut } from '@/platform/firebaseAuth';
 import { platformFetch } from '@/platform/http';
+import { cancelLocalNotifications } from '@/platform/localNotifications';
 import { keyValueStore } from '@/platform/storage';
 
 import type { Identifier, Message, ReplyBody, TimelineItem } from './board';
@@ -642,6 +643,7 @@ export class ApiClient {
   }
 
   async removeData(): Promise<void> {
+    void cancelLocalNotifications();
     // Not awaited: the store applies them before the start-up gate's first read.
     for (const key of SIGN_OUT_KEYS) void keyValueStore.removeItem(key).catch(() => undefined);
     this._hotel = null;

@@ -13,6 +13,8 @@ export const StoreKeys = {
   mapVersion: 'mapVersion',
   graphVersion: 'graphVersion',
   menuItems: 'menuItems',
+  /** "off", or the minutes before an event or transfer to be reminded. */
+  reminderMinutes: 'reminderMinutes',
 } as const;
 
 /** Removed at sign-out; the configuration, logo, content versions and the cart survive it. */
@@ -23,4 +25,6 @@ export const SIGN_OUT_KEYS: readonly string[] = [
   StoreKeys.privacyDone,
   StoreKeys.downloadedMap,
   StoreKeys.downloadedGraph,
+  // The next person on the device starts with reminders off.
+  StoreKeys.reminderMinutes,
 ];

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 
 import { ApiClient } from '@/api/ApiClient';
 import type { Bookmark, EventRecord } from '@/api/events';
@@ -11,6 +11,8 @@ import { Strings } from '@/ui/strings/Strings';
 import { exportEvents } from './calendarActions';
 import { EventRow } from './EventRow';
 import { HeaderAction } from './HeaderAction';
+import { rememberBookmarks } from './reminders';
+import { useTimeToLeave } from './useTimeToLeave';
 
 const bookmarkKey = (bookmark: Bookmark) => bookmark.object?.id;
 
@@ -23,6 +25,10 @@ export function BookmarksScreen({ navigation }: ScreenProps<'bookmarks'>) {
     () => (list.data ?? []).flatMap((bookmark) => (bookmark.object ? [bookmark.object] : [])),
     [list.data],
   );
+  const leaveTexts = useTimeToLeave(events);
+  useEffect(() => {
+    if (list.data) rememberBookmarks(events);
+  }, [list.data, events]);
   useLayoutEffect(() => {
     navigation.setOptions(
       screenHeader(Strings.bookmarks_title, {
@@ -54,6 +60,7 @@ export function BookmarksScreen({ navigation }: ScreenProps<'bookmarks'>) {
         <EventRow
           event={bookmark.object}
           onOpen={_openEventDetail}
+          leave={bookmark.object ? leaveTexts.get(String(bookmark.object.id)) : undefined}
           testID={bookmark.object ? `bookmark-${String(bookmark.object.id)}` : `bookmark-empty-${index}`}
         />
       )}

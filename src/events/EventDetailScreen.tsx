@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiClient, hasError } from '@/api/ApiClient';
@@ -19,6 +19,7 @@ import { EventTimes } from './EventTimes';
 import { HeaderAction } from './HeaderAction';
 import { eventEntry } from './ics';
 import { SpeakerStrip } from './SpeakerStrip';
+import { useTimeToLeave } from './useTimeToLeave';
 
 interface BookmarkIconProps {
   bookmarked: boolean;
@@ -73,6 +74,7 @@ export function EventDetailScreen({ navigation, route }: ScreenProps<'eventDetai
   const changing = useRef(false);
   const open = useRef(true);
   const bookmarked = route.params.bookmarked;
+  const leaveEvents = useMemo(() => (bookmarked === true ? [item] : []), [bookmarked, item]);
 
   useEffect(() => {
     open.current = true;
@@ -123,6 +125,7 @@ export function EventDetailScreen({ navigation, route }: ScreenProps<'eventDetai
 
   const poi = item.poi;
   const speakers = item.speakers ?? [];
+  const leave = useTimeToLeave(leaveEvents).get(String(item.id));
 
   return (
     <View style={styles.screen} testID="event-screen">
@@ -142,6 +145,11 @@ export function EventDetailScreen({ navigation, route }: ScreenProps<'eventDetai
             <FontAwesome5 name="map-marker-alt" size={16} color={Theme.headerContentColor} solid />
             <Text style={styles.placeName}>{poi.name}</Text>
           </Pressable>
+        ) : null}
+        {poi && leave ? (
+          <Text style={[Theme.newsTitleStyle, styles.leave]} testID="event-leave">
+            {leave}
+          </Text>
         ) : null}
       </ScrollView>
       <LoadingOverlay visible={isLoading} />
@@ -166,5 +174,6 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   pressed: { opacity: 0.8 },
+  leave: { marginTop: 10 },
   placeName: { color: Theme.headerContentColor, fontWeight: 'bold', marginLeft: 10, flex: 1 },
 });

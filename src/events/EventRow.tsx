@@ -12,10 +12,12 @@ export interface EventRowProps {
   event: EventRecord | null;
   onOpen: (event: EventRecord) => void;
   testID: string;
+  /** When to set off on foot, shown under the place. */
+  leave?: string;
 }
 
 /** One event of a list: times, title, the start of its description and where it is. */
-export function EventRow({ event, onOpen, testID }: EventRowProps) {
+export function EventRow({ event, onOpen, testID, leave }: EventRowProps) {
   if (!event) return <View style={[styles.row, styles.empty]} testID={testID} />;
   return (
     <Pressable
@@ -40,6 +42,11 @@ export function EventRow({ event, onOpen, testID }: EventRowProps) {
           </Text>
         </View>
       ) : null}
+      {leave ? (
+        <Text style={[Theme.newsDateStyle, styles.leave]} testID={`${testID}-leave`}>
+          {leave}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -56,4 +63,5 @@ const styles = StyleSheet.create({
   description: { marginTop: 4 },
   place: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   placeName: { flex: 1, marginLeft: 6 },
+  leave: { marginTop: 4, fontWeight: 'bold' },
 });

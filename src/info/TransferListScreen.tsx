@@ -1,9 +1,10 @@
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import type { Transfer } from '@/api/info';
 import type { ScreenProps } from '@/app/navigation/routes';
+import { rememberTransfers } from '@/events/reminders';
 import { Card } from '@/ui/components/Card';
 import { ListScreen } from '@/ui/components/ListScreen';
 import { useListLoader } from '@/ui/hooks/useListLoader';
@@ -16,6 +17,9 @@ import { TransferCard } from './TransferCard';
 export function TransferListScreen({ navigation }: ScreenProps<'transfer'>) {
   const loadTransfers = useCallback(() => ApiClient.getInstance().loadTransfers(), []);
   const list = useListLoader<Transfer>(loadTransfers, 'open');
+  useEffect(() => {
+    if (list.data) rememberTransfers(list.data);
+  }, [list.data]);
 
   useLayoutEffect(() => {
     navigation.setOptions(screenHeader(Strings.transfer_title));

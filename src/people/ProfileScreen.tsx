@@ -16,6 +16,7 @@ import { ApiClient, hasError } from '@/api/ApiClient';
 import type { Answer } from '@/api/errors';
 import type { Profile } from '@/api/people';
 import type { ScreenProps } from '@/app/navigation/routes';
+import { ReminderChoice } from '@/events/ReminderChoice';
 import { ActionSheet } from '@/platform/actionSheet';
 import type { PictureSource } from '@/platform/imagePicker';
 import { appendPicture, pickImage } from '@/platform/imagePicker';
@@ -179,6 +180,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
                 testID="profile-show-mobile"
               />
             </View>
+            <ReminderChoice />
           </View>
         </CardPage>
       </ScrollView>

@@ -175,6 +175,11 @@ export const en = {
   leave_in_text: 'Leave in {minutes} min',
   leave_now_text: 'Leave now',
   event_started_text: 'Started',
+  reminders_title: 'Reminders before my events and transfers',
+  reminders_off_text: 'Off',
+  reminders_minutes_text: '{minutes} min',
+  reminder_starts_text: 'Starts in {minutes} min',
+  reminders_refused_text: 'Notifications are not allowed for this app, so no reminder can be shown.',
 };
 
 export type StringKey = keyof typeof en;

@@ -177,4 +177,9 @@ export const he: StringTable = {
   leave_in_text: 'לצאת בעוד {minutes} דק׳',
   leave_now_text: 'הגיע הזמן לצאת',
   event_started_text: 'התחיל',
+  reminders_title: 'תזכורות לפני האירועים וההסעות שלי',
+  reminders_off_text: 'כבוי',
+  reminders_minutes_text: '{minutes} דק׳',
+  reminder_starts_text: 'מתחיל בעוד {minutes} דק׳',
+  reminders_refused_text: 'ההתראות אינן מותרות לאפליקציה זו, ולכן לא ניתן להציג תזכורות.',
 };

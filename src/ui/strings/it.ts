@@ -179,4 +179,9 @@ export const it: StringTable = {
   leave_in_text: 'Parti tra {minutes} min',
   leave_now_text: 'Parti ora',
   event_started_text: 'Iniziato',
+  reminders_title: 'Promemoria prima dei miei eventi e transfer',
+  reminders_off_text: 'No',
+  reminders_minutes_text: '{minutes} min',
+  reminder_starts_text: 'Inizia tra {minutes} min',
+  reminders_refused_text: 'Le notifiche non sono consentite per questa app, quindi nessun promemoria può essere mostrato.',
 };
