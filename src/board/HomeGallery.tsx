@@ -15,6 +15,7 @@ function GalleryPage({ uri, index }: { uri: string; index: number }) {
         style={StyleSheet.absoluteFill}
         fit="cover"
         onLoadEnd={() => setLoaded(true)}
+        important={index === 0}
         testID={`home-gallery-picture-${index}`}
       />
       {loaded ? null : (

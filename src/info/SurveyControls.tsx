@@ -1,5 +1,5 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/components/Text';
@@ -23,11 +23,9 @@ export function TickBox({ title, ticked, onPress, testID }: TickBoxProps) {
       style={styles.tick}
       testID={testID}
     >
-      <MaterialCommunityIcons
-        name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-        size={26}
-        color={Theme.mainColor}
-      />
+      {/* The first screens' icon family: a second family's glyph table would ride in the script every
+          lazily loaded screen shares. */}
+      <FontAwesome5 name={ticked ? 'check-square' : 'square'} solid={ticked} size={24} color={Theme.mainColor} />
       <Text style={[Theme.newsMessageStyle, styles.tickTitle]}>{title}</Text>
     </Pressable>
   );

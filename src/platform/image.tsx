@@ -10,11 +10,16 @@ export interface PictureProps {
   label?: string;
   /** Called once the picture has loaded or failed to. */
   onLoadEnd?: () => void;
+  /**
+   * The screen's main picture, seen as it opens: the browser would otherwise wait until layout showed
+   * the picture in view before asking for it, and then give it no precedence over fonts and icons.
+   */
+  important?: boolean;
   testID?: string;
 }
 
 /** A picture view that keeps what it loaded in the memory and disk caches. */
-export function Picture({ uri, style, fit = 'cover', label, onLoadEnd, testID }: PictureProps) {
+export function Picture({ uri, style, fit = 'cover', label, onLoadEnd, important = false, testID }: PictureProps) {
   if (!uri) return null;
   return (
     <Image
@@ -23,6 +28,8 @@ export function Picture({ uri, style, fit = 'cover', label, onLoadEnd, testID }:
       contentFit={fit}
       cachePolicy="memory-disk"
       onLoadEnd={onLoadEnd}
+      loading={important ? 'eager' : undefined}
+      priority={important ? 'high' : undefined}
       // An empty text marks the picture as decorative on the web (alt=""); no alt at all is a finding.
       accessibilityLabel={label ?? ''}
       accessible={label !== undefined}

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
+import { useEffect } from 'react';
 import type { TextStyle } from 'react-native';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { TextProps } from '@/ui/components/Text';
 import { Text } from '@/ui/components/Text';
+import { loadAppFonts } from '@/ui/theme/fonts';
 import { Theme } from '@/ui/theme/Theme';
 
 import type { ReceiptRow } from './receipt';
@@ -47,6 +49,9 @@ export function ReceiptText({
   children,
   ...rest
 }: { style?: TextStyle; center?: boolean; children: ReactNode } & Omit<TextProps, 'style'>) {
+  useEffect(() => {
+    void loadAppFonts();
+  }, []);
   return (
     <Text {...rest} style={[style, Theme.receiptFont, center ? styles.centered : null]}>
       {children}

@@ -4,11 +4,9 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { Header } from '@react-navigation/elements';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect } from 'react';
 import { Dimensions, Pressable, StyleSheet } from 'react-native';
 
 import { brandHeaderOptions, titled } from '@/ui/navigation/header';
-import { loadAppFonts } from '@/ui/theme/fonts';
 import { Theme } from '@/ui/theme/Theme';
 
 import { HiddenWhenClosed } from './HiddenWhenClosed';
@@ -98,11 +96,6 @@ function DrawerMenu(props: DrawerContentComponentProps) {
 
 /** The signed-in app: the menu drawer over the modal stack, the main stack and the bottom tabs. */
 export function AppNavigator() {
-  // The receipt font is fetched once the app is open, so it never competes with the start.
-  useEffect(() => {
-    void loadAppFonts();
-  }, []);
-
   return (
     <Drawer.Navigator
       drawerContent={(props) => <DrawerMenu {...props} />}

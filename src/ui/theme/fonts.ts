@@ -14,16 +14,19 @@ export const fontsToLoad: Record<string, FontSource> = {
   [RECEIPT_FONT_FAMILY]: receiptFontFile,
 };
 
+let appFonts: Promise<void> | null = null;
+
 /**
- * Registers the shipped fonts. Nothing waits for it: only the receipts use
- * them, and until the file has loaded they fall back to the system font.
+ * Registers the shipped fonts, once. Nothing waits for it: only the receipts
+ * use them, so a receipt asks for them when it is drawn (fetched at the start,
+ * the file would compete with the home screen's pictures), and until the file
+ * has loaded the text falls back to the system font.
  */
-export async function loadAppFonts(): Promise<void> {
-  try {
-    await loadFonts(withSwap(fontsToLoad));
-  } catch {
+export function loadAppFonts(): Promise<void> {
+  appFonts ??= loadFonts(withSwap(fontsToLoad)).catch(() => {
     // A receipt in the system font is still a receipt.
-  }
+  });
+  return appFonts;
 }
 
 const withSwap = (fonts: Record<string, FontSource>) =>
