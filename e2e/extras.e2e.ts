@@ -3,6 +3,7 @@ import type { Download, Page } from '@playwright/test';
 import ICAL from 'ical.js';
 
 import { DEMO_CODES } from '../server/src/demoUsers';
+import { directions, INSIDE } from './directions';
 import { expect, expectAccessible, signInAs, test } from './fixtures';
 
 test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
@@ -73,4 +74,83 @@ test("Anna searches the programme for a speaker's name typed without accents and
   await expect(page.getByTestId('programme-search-input')).toHaveValue('jerome roux');
   await page.getByTestId('programme-search-toggle').click();
   await expect(page.getByTestId('programme-days')).toBeVisible();
+});
+
+/** Today at the given local time: the demo programme's first day is always today. */
+function today(hours: number, minutes: number): Date {
+  const time = new Date();
+  time.setHours(hours, minutes, 0, 0);
+  return time;
+}
+
+// Her first bookmark, "Registration and welcome coffee", starts at 8:30 at the reception.
+const REGISTRATION_START = today(8, 30);
+
+test.describe('reminders', () => {
+  test.use({ permissions: ['notifications'] });
+
+  test('Anna turns reminders on and sees a browser notification before her event, which opens it', async ({ page }) => {
+    await page.addInitScript(() => {
+      // A headless browser shows no notification to look at: the page's own record of them is read instead.
+      const shown: Notification[] = [];
+      const Real = window.Notification;
+      class Recorded extends Real {
+        constructor(title: string, options?: NotificationOptions) {
+          super(title, options);
+          shown.push(this);
+        }
+      }
+      Object.assign(window, { Notification: Recorded, shownNotifications: shown });
+    });
+    // The page's clock starts a little before ten minutes ahead of the event, so the reminder is due soon.
+    await page.clock.install({ time: new Date(REGISTRATION_START.getTime() - 10 * 60000 - 30000) });
+    await signInAs(page, DEMO_CODES.anna);
+    await page.getByTestId('tab-other').click();
+    await page.getByTestId('menu-entry-profile').click();
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
+    const off = page.getByTestId('reminders-off');
+    await expect(off).toHaveAttribute('aria-checked', 'true');
+    await page.getByTestId('reminders-10').click();
+    await expect(page.getByTestId('reminders-10')).toHaveAttribute('aria-checked', 'true');
+    await expect(off).toHaveAttribute('aria-checked', 'false');
+    await expectAccessible(page, 'the profile with the reminders');
+
+    const shown = () =>
+      page.evaluate(() =>
+        (window as unknown as { shownNotifications: Notification[] }).shownNotifications.map((n) => [n.title, n.body]),
+      );
+    expect(await shown()).toEqual([]);
+    await page.clock.fastForward('01:00');
+    await expect.poll(shown).toEqual([['Registration and welcome coffee', 'Starts in 10 min']]);
+    await page.evaluate(() => {
+      const [notification] = (window as unknown as { shownNotifications: Notification[] }).shownNotifications;
+      notification.onclick?.(new Event('click'));
+    });
+    await expect(page.getByTestId('event-screen')).toContainText('Registration and welcome coffee');
+  });
+});
+
+directions.describe('time to leave', () => {
+  directions.use({ geolocation: INSIDE, permissions: ['geolocation'] });
+
+  directions('inside the resort, Anna sees when to leave for her bookmarked event', async ({ page }) => {
+    await page.clock.install({ time: new Date(REGISTRATION_START.getTime() - 60 * 60000) });
+    await signInAs(page, DEMO_CODES.anna);
+    // The walking graph is read by the map, once its downloads are done.
+    await page.getByTestId('tab-map').click();
+    await expect(page.getByTestId('map-find-place')).toBeVisible();
+    await expect(page.getByTestId('graph-download-card')).toHaveCount(0);
+    await page.getByTestId('tab-other').click();
+    await page.getByTestId('menu-entry-bookmarks').click();
+    const row = page.getByRole('button', { name: 'Registration and welcome coffee' });
+    await expect(row.getByTestId(/-leave$/)).toHaveText(/^Leave in \d+ min$/);
+    const minutes = Number((await row.getByTestId(/-leave$/).textContent())?.match(/\d+/)?.[0]);
+    expect(minutes).toBeGreaterThan(30);
+    expect(minutes).toBeLessThanOrEqual(60);
+    await expectAccessible(page, 'the bookmarks with the time to leave');
+
+    await row.click();
+    await expect(page.getByTestId('event-leave')).toHaveText(/^Leave in \d+ min$/);
+    await expectAccessible(page, 'the event with the time to leave');
+  });
 });

@@ -49,7 +49,8 @@ export function ReminderChoice() {
               onPress={() => choose(choice)}
               disabled={current === null}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected, disabled: current === null }}
+              aria-checked={selected}
+              aria-disabled={current === null}
               testID={`reminders-${String(choice)}`}
               style={[
                 styles.choice,
