@@ -5,6 +5,7 @@ import ICAL from 'ical.js';
 import { DEMO_CODES } from '../server/src/demoUsers';
 import { directions, INSIDE } from './directions';
 import { expect, expectAccessible, signInAs, test } from './fixtures';
+import { recordNotifications, shownNotifications, tapFirstNotification } from './notifications';
 
 test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
 
@@ -90,18 +91,7 @@ test.describe('reminders', () => {
   test.use({ permissions: ['notifications'] });
 
   test('Anna turns reminders on and sees a browser notification before her event, which opens it', async ({ page }) => {
-    await page.addInitScript(() => {
-      // A headless browser shows no notification to look at: the page's own record of them is read instead.
-      const shown: Notification[] = [];
-      const Real = window.Notification;
-      class Recorded extends Real {
-        constructor(title: string, options?: NotificationOptions) {
-          super(title, options);
-          shown.push(this);
-        }
-      }
-      Object.assign(window, { Notification: Recorded, shownNotifications: shown });
-    });
+    await recordNotifications(page);
     // The page's clock starts a little before ten minutes ahead of the event, so the reminder is due soon.
     await page.clock.install({ time: new Date(REGISTRATION_START.getTime() - 10 * 60000 - 30000) });
     await signInAs(page, DEMO_CODES.anna);
@@ -115,17 +105,11 @@ test.describe('reminders', () => {
     await expect(off).toHaveAttribute('aria-checked', 'false');
     await expectAccessible(page, 'the profile with the reminders');
 
-    const shown = () =>
-      page.evaluate(() =>
-        (window as unknown as { shownNotifications: Notification[] }).shownNotifications.map((n) => [n.title, n.body]),
-      );
+    const shown = () => shownNotifications(page);
     expect(await shown()).toEqual([]);
     await page.clock.fastForward('01:00');
     await expect.poll(shown).toEqual([['Registration and welcome coffee', 'Starts in 10 min']]);
-    await page.evaluate(() => {
-      const [notification] = (window as unknown as { shownNotifications: Notification[] }).shownNotifications;
-      notification.onclick?.(new Event('click'));
-    });
+    await tapFirstNotification(page);
     await expect(page.getByTestId('event-screen')).toContainText('Registration and welcome coffee');
   });
 });

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { DEMO_CODES } from '../server/src/demoUsers';
 import { ADMIN_KEY, expect, expectAccessible, signInAs, test } from './fixtures';
+import { recordNotifications, shownNotifications, tapFirstNotification } from './notifications';
 
 // Notifications are granted as a person would grant them when the page asks.
 test.use({ permissions: ['notifications'] });
@@ -66,34 +67,19 @@ test('a message pushed while the page is hidden shows a browser notification tha
   request,
 }) => {
   const message = await firstMessage(request);
-  await page.addInitScript(() => {
-    // A headless browser shows no notification to look at: the page's own record of them is read instead.
-    const shown: Notification[] = [];
-    const Real = window.Notification;
-    class Recorded extends Real {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        shown.push(this);
-      }
-    }
-    Object.assign(window, { Notification: Recorded, shownNotifications: shown });
-  });
+  await recordNotifications(page);
   await signInListening(page);
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
   });
   await push(request, 'MESSAGE_REPLY', String(message.id), 'Reply from the reception', 'See you at nine');
-  const shown = () =>
-    page.evaluate(() =>
-      (window as unknown as { shownNotifications: Notification[] }).shownNotifications.map((n) => [n.title, n.body]),
-    );
+  const shown = () => shownNotifications(page);
   await expect.poll(shown).toEqual([['Reply from the reception', 'See you at nine']]);
   await expect(page.getByText('Reply from the reception')).toHaveCount(0);
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
-    const [notification] = (window as unknown as { shownNotifications: Notification[] }).shownNotifications;
-    notification.onclick?.(new Event('click'));
   });
+  await tapFirstNotification(page);
   await expect(page.getByTestId('message-detail-screen')).toBeVisible();
   await expect(page.getByTestId('message-head')).toContainText(message.title);
 });
