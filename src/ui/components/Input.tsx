@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import type { KeyboardTypeOptions, StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
@@ -80,7 +80,14 @@ export function Input({
           }}
         >
           {rightContent ?? (
-            <Ionicons color={palette.systemGray} size={Theme.baseFontSize * 1.35} name={shown ? 'eye-off' : 'eye'} />
+            // The first screens' icon family: a second family's glyph table would ride in the script that
+            // every lazily loaded screen shares.
+            <FontAwesome5
+              solid
+              color={palette.systemGray}
+              size={Theme.baseFontSize * 1.2}
+              name={shown ? 'eye-slash' : 'eye'}
+            />
           )}
         </Button>
       ) : rightLabel !== undefined ? (
