@@ -183,5 +183,6 @@ export const it: StringTable = {
   reminders_off_text: 'No',
   reminders_minutes_text: '{minutes} min',
   reminder_starts_text: 'Inizia tra {minutes} min',
-  reminders_refused_text: 'Le notifiche non sono consentite per questa app, quindi nessun promemoria può essere mostrato.',
+  reminders_refused_text:
+    'Le notifiche non sono consentite per questa app, quindi nessun promemoria può essere mostrato.',
 };

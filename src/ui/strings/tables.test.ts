@@ -13,8 +13,8 @@ const keptEnglishInItalian: StringKey[] = [
   'camera_alert_no_button',
 ];
 
-// Italian says "transfer" too: these are translations that happen to read as the English text.
-const sameWordInItalian: StringKey[] = ['transfer_title'];
+// Italian says "transfer" and abbreviates minutes as "min" too: translations that happen to read as the English text.
+const sameWordInItalian: StringKey[] = ['transfer_title', 'reminders_minutes_text'];
 
 const keptEnglishInHebrew: StringKey[] = [
   'thank_you',
