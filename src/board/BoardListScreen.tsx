@@ -1,32 +1,16 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useLayoutEffect } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import type { Identifier, TimelineItem } from '@/api/board';
 import type { ScreenProps } from '@/app/navigation/routes';
+import { HeaderAction } from '@/ui/components/HeaderAction';
 import { ListScreen } from '@/ui/components/ListScreen';
 import { useListLoader } from '@/ui/hooks/useListLoader';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
-import { Theme } from '@/ui/theme/Theme';
 
 import { TimelineCard } from './TimelineCard';
-
-function CameraButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={Strings.upload_photo_title}
-      testID="board-camera"
-      hitSlop={8}
-      style={styles.headerButton}
-    >
-      <FontAwesome5 name="camera" size={20} color={Theme.headerContentColor} style={Theme.headerRightIcon} />
-    </Pressable>
-  );
-}
 
 /** Messages carry their id; photo posts their picture address. */
 function timelineKey(item: TimelineItem): string {
@@ -43,7 +27,16 @@ export function BoardListScreen({ navigation }: ScreenProps<'boardlist'>) {
     navigation.setOptions(
       screenHeader(Strings.board_title, {
         headerShadowVisible: false,
-        headerRight: canUpload ? () => <CameraButton onPress={() => navigation.navigate('sendPhoto')} /> : undefined,
+        headerRight: canUpload
+          ? () => (
+              <HeaderAction
+                icon="camera"
+                label={Strings.upload_photo_title}
+                onPress={() => navigation.navigate('sendPhoto')}
+                testID="board-camera"
+              />
+            )
+          : undefined,
       }),
     );
   }, [navigation]);
@@ -75,5 +68,4 @@ export function BoardListScreen({ navigation }: ScreenProps<'boardlist'>) {
 
 const styles = StyleSheet.create({
   content: { paddingTop: 10 },
-  headerButton: { justifyContent: 'center', height: '100%' },
 });

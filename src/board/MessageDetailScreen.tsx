@@ -12,6 +12,7 @@ import { LoadingOverlay } from '@/ui/components/LoadingOverlay';
 import { Text } from '@/ui/components/Text';
 import { dayMonthYearTime } from '@/ui/format/dateTime';
 import { refreshControlFor, WebRefreshButton } from '@/ui/hooks/listRefresh';
+import { useOpenRef } from '@/ui/hooks/useOpenRef';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { palette } from '@/ui/theme/palette';
@@ -65,17 +66,10 @@ export function MessageDetailScreen({ navigation, route }: ScreenProps<'messageD
   const [isLoading, setIsLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const list = useRef<FlatList<Reply>>(null);
-  const open = useRef(true);
+  const open = useOpenRef();
   const latest = useRef(0);
   const shownId = useRef(newsId);
   shownId.current = newsId;
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   useLayoutEffect(() => {
     navigation.setOptions(screenHeader(Strings.messageDetail_title));
@@ -95,7 +89,7 @@ export function MessageDetailScreen({ navigation, route }: ScreenProps<'messageD
       setIsLoading(false);
       setRefreshing(false);
     });
-  }, [client]);
+  }, [client, open]);
 
   // A second navigation to the screen already open (a tapped notification) brings new parameters.
   const routeId = route.params?.newsId;

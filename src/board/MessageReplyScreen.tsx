@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import { hasError } from '@/api/errors';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { LoadingOverlay } from '@/ui/components/LoadingOverlay';
+import { useOpenRef } from '@/ui/hooks/useOpenRef';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { palette } from '@/ui/theme/palette';
@@ -25,14 +26,7 @@ export function MessageReplyScreen({ navigation, route }: ScreenProps<'messageRe
   const [isLoading, setIsLoading] = useState(false);
   // The state flag reaches the button one render late; the ref stops a second tap in the same frame.
   const sending = useRef(false);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useOpenRef();
 
   const close = useCallback(() => navigation.goBack(), [navigation]);
 
@@ -53,7 +47,7 @@ export function MessageReplyScreen({ navigation, route }: ScreenProps<'messageRe
         setIsLoading(false);
         if (!hasError(answer)) close();
       });
-  }, [newsId, text, close]);
+  }, [newsId, text, open, close]);
 
   useLayoutEffect(() => {
     navigation.setOptions(

@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -13,12 +13,13 @@ import {
 import { ApiClient } from '@/api/ApiClient';
 import { hasError } from '@/api/errors';
 import type { ScreenProps } from '@/app/navigation/routes';
-import { ActionSheet } from '@/platform/actionSheet';
 import { showAlert } from '@/platform/alert';
 import { Picture } from '@/platform/image';
 import type { PickedImage, PictureSource } from '@/platform/imagePicker';
 import { appendPicture, pickImage } from '@/platform/imagePicker';
 import { LoadingOverlay } from '@/ui/components/LoadingOverlay';
+import { PictureSourceSheet } from '@/ui/components/PictureSourceSheet';
+import { useOpenRef } from '@/ui/hooks/useOpenRef';
 import { Strings } from '@/ui/strings/Strings';
 import { palette } from '@/ui/theme/palette';
 import { Theme } from '@/ui/theme/Theme';
@@ -27,8 +28,6 @@ import { cancelSendButtons, TextAreaField } from './formParts';
 
 // Fixed texts of this screen: they read the same in every language of the app.
 const NO_PICTURE = 'Devi prima caricare una immagine';
-const CANCEL_CHOICE = 'Annulla';
-const SOURCES: readonly (PictureSource | null)[] = ['camera', 'library', null];
 const UPLOAD_NAME = 'upload.jpg';
 
 /** The side of the picture frame, and its height for a picture of the given size. */
@@ -54,14 +53,7 @@ export function SendPhotoScreen({ navigation }: ScreenProps<'sendPhoto'>) {
   const [isLoading, setIsLoading] = useState(false);
   const [sheetVisible, setSheetVisible] = useState(false);
   const sending = useRef(false);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useOpenRef();
 
   // Back down to the tabs, closing the modal: a plain navigate would push the tabs a second time.
   const toBoard = useCallback(
@@ -89,7 +81,7 @@ export function SendPhotoScreen({ navigation }: ScreenProps<'sendPhoto'>) {
         setIsLoading(false);
         if (posted) toBoard();
       });
-  }, [image, text, toBoard]);
+  }, [image, open, text, toBoard]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -100,9 +92,8 @@ export function SendPhotoScreen({ navigation }: ScreenProps<'sendPhoto'>) {
     });
   }, [navigation, toBoard, send, isLoading]);
 
-  const onChoice = (index: number) => {
+  const onChoice = (source: PictureSource | null) => {
     setSheetVisible(false);
-    const source = SOURCES[index];
     if (!source) return;
     setIsLoading(true);
     void pickImage(source, { quality: 0.5 }).then((picked) => {
@@ -144,14 +135,7 @@ export function SendPhotoScreen({ navigation }: ScreenProps<'sendPhoto'>) {
           testID="photo-description"
         />
       </ScrollView>
-      <ActionSheet
-        visible={sheetVisible}
-        title={Strings.picture_chooser_title}
-        options={[Strings.picture_chooser_take_photo, Strings.picture_chooser_cameraroll, CANCEL_CHOICE]}
-        cancelButtonIndex={2}
-        onSelect={onChoice}
-        testID="photo-sheet"
-      />
+      <PictureSourceSheet visible={sheetVisible} onChoose={onChoice} testID="photo-sheet" />
       <LoadingOverlay visible={isLoading} />
     </KeyboardAvoidingView>
   );

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 import { ApiClient } from '@/api/ApiClient';
 import type { Bookmark, EventRecord } from '@/api/events';
 import type { ScreenProps } from '@/app/navigation/routes';
+import { HeaderAction } from '@/ui/components/HeaderAction';
 import { ListScreen } from '@/ui/components/ListScreen';
 import { useListLoader } from '@/ui/hooks/useListLoader';
 import { screenHeader } from '@/ui/navigation/header';
@@ -10,7 +11,6 @@ import { Strings } from '@/ui/strings/Strings';
 
 import { exportEvents } from './calendarActions';
 import { EventRow } from './EventRow';
-import { HeaderAction } from './HeaderAction';
 import { rememberBookmarks } from './reminders';
 import { useTimeToLeave } from './useTimeToLeave';
 

@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiClient, hasError } from '@/api/ApiClient';
@@ -9,14 +9,15 @@ import type { Place } from '@/api/places';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { Picture } from '@/platform/image';
 import { Text } from '@/ui/components';
+import { HeaderAction } from '@/ui/components/HeaderAction';
 import { LoadingOverlay } from '@/ui/components/LoadingOverlay';
+import { useOpenRef } from '@/ui/hooks/useOpenRef';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 
 import { addEntry } from './calendarActions';
 import { EventTimes } from './EventTimes';
-import { HeaderAction } from './HeaderAction';
 import { eventEntry } from './ics';
 import { SpeakerStrip } from './SpeakerStrip';
 import { useTimeToLeave } from './useTimeToLeave';
@@ -51,7 +52,6 @@ function BookmarkIcon({ bookmarked, busy, onPress }: BookmarkIconProps) {
   );
 }
 
-/** One event in full, with the header control that adds it to the bookmarks or takes it out. */
 /**
  * The place detail lives under another name in each stack that shows events:
  * `eventWhereDetail` in the programme, `whereDetail` in the places and the map.
@@ -68,20 +68,14 @@ function openPlace(navigation: ScreenProps<'eventDetail'>['navigation'], where: 
     });
 }
 
+/** One event in full, with the header control that adds it to the bookmarks or takes it out. */
 export function EventDetailScreen({ navigation, route }: ScreenProps<'eventDetail'>) {
   const [item, setItem] = useState<EventRecord>(route.params.event);
   const [isLoading, setIsLoading] = useState(false);
   const changing = useRef(false);
-  const open = useRef(true);
+  const open = useOpenRef();
   const bookmarked = route.params.bookmarked;
   const leaveEvents = useMemo(() => (bookmarked === true ? [item] : []), [bookmarked, item]);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   useLayoutEffect(() => {
     navigation.setParams({ bookmarked: route.params.event.bookmarked });
@@ -101,7 +95,7 @@ export function EventDetailScreen({ navigation, route }: ScreenProps<'eventDetai
     if (hasError(answer)) return;
     setItem(answer);
     navigation.setParams({ bookmarked: answer.bookmarked });
-  }, [item, navigation]);
+  }, [item, navigation, open]);
 
   useLayoutEffect(() => {
     const known = bookmarked === true || bookmarked === false;

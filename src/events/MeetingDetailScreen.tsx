@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ApiClient, hasError } from '@/api/ApiClient';
 import type { EventRecord, Programme } from '@/api/events';
 import type { ScreenProps } from '@/app/navigation/routes';
+import { HeaderAction } from '@/ui/components/HeaderAction';
 import { ListScreen } from '@/ui/components/ListScreen';
 import type { ListLoader } from '@/ui/hooks/useListLoader';
 import { useListLoader } from '@/ui/hooks/useListLoader';
@@ -13,7 +14,6 @@ import { Theme } from '@/ui/theme/Theme';
 
 import { DayStrip } from './DayStrip';
 import { EventRow } from './EventRow';
-import { HeaderAction } from './HeaderAction';
 import type { ProgrammeView } from './programme';
 import { afterLoad, initialProgramme, selectDay } from './programme';
 import { ProgrammeSearch } from './ProgrammeSearch';

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { Text } from '@/ui/components/Text';
+import { useOpenRef } from '@/ui/hooks/useOpenRef';
 import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 
@@ -15,17 +16,13 @@ const choiceText = (choice: ReminderSetting) =>
 /** Off, or how many minutes before a bookmarked event or a transfer to be reminded. */
 export function ReminderChoice() {
   const [current, setCurrent] = useState<ReminderSetting | null>(null);
-  const open = useRef(true);
+  const open = useOpenRef();
 
   useEffect(() => {
-    open.current = true;
     void readReminderSetting().then((stored) => {
       if (open.current) setCurrent(stored);
     });
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  }, [open]);
 
   const choose = (choice: ReminderSetting) => {
     if (choice === current) return;

@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
@@ -12,6 +12,7 @@ import { LoadingOverlay } from '@/ui/components/LoadingOverlay';
 import { Text } from '@/ui/components/Text';
 import { shortDate } from '@/ui/format/shortDate';
 import { useListLoader } from '@/ui/hooks/useListLoader';
+import { useOpenRef } from '@/ui/hooks/useOpenRef';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { palette } from '@/ui/theme/palette';
@@ -24,34 +25,30 @@ export function FilesScreen({ navigation }: ScreenProps<'files'>) {
   const loadDocuments = useCallback(() => ApiClient.getInstance().loadDocuments(), []);
   const list = useListLoader<DocumentRecord>(loadDocuments, 'open');
   const [downloading, setDownloading] = useState(false);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useOpenRef();
 
   useLayoutEffect(() => {
     navigation.setOptions(screenHeader(Strings.files_title));
   }, [navigation]);
 
-  const _openFileDetail = useCallback(async (file: DocumentRecord) => {
-    const client = ApiClient.getInstance();
-    const address = encodeDocumentAddress(file.pdf);
-    if (address === null) {
-      client.processError(networkError(), true);
-      return;
-    }
-    setDownloading(true);
-    const local = await downloadDocument(address, localFileName(address));
-    if (!open.current) return;
-    setDownloading(false);
-    // A failed download, or an error page in the document's place, is told like any failed request.
-    if (local === null) client.processError(networkError(), true);
-    else await openDocument(local);
-  }, []);
+  const _openFileDetail = useCallback(
+    async (file: DocumentRecord) => {
+      const client = ApiClient.getInstance();
+      const address = encodeDocumentAddress(file.pdf);
+      if (address === null) {
+        client.processError(networkError(), true);
+        return;
+      }
+      setDownloading(true);
+      const local = await downloadDocument(address, localFileName(address));
+      if (!open.current) return;
+      setDownloading(false);
+      // A failed download, or an error page in the document's place, is told like any failed request.
+      if (local === null) client.processError(networkError(), true);
+      else await openDocument(local);
+    },
+    [open],
+  );
 
   return (
     <View style={styles.screen}>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput } from 'react-native';
 
 import { ApiClient, hasError } from '@/api/ApiClient';
@@ -9,6 +9,7 @@ import { Button } from '@/ui/components/Button';
 import { Card } from '@/ui/components/Card';
 import { LoadingOverlay } from '@/ui/components/LoadingOverlay';
 import { Text } from '@/ui/components/Text';
+import { useOpenRef } from '@/ui/hooks/useOpenRef';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { palette } from '@/ui/theme/palette';
@@ -72,14 +73,7 @@ export function SurveyDetailScreen({ navigation, route }: ScreenProps<'surveyDet
   const [answers, setAnswers] = useState<Answer[]>(() => startingAnswers(survey));
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useOpenRef();
 
   useLayoutEffect(() => {
     navigation.setOptions(screenHeader(Strings.surveys_title));
@@ -102,7 +96,7 @@ export function SurveyDetailScreen({ navigation, route }: ScreenProps<'surveyDet
       showAlert(Strings.survey_confirmation_title, Strings.survey_confirmation_text);
       navigation.goBack();
     }
-  }, [survey, answers, navigation]);
+  }, [survey, answers, open, navigation]);
 
   return (
     <KeyboardAvoidingView

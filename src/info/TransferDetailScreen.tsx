@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/routes';
 import { addEntry } from '@/events/calendarActions';
-import { HeaderAction } from '@/events/HeaderAction';
 import { transferEntry } from '@/events/ics';
+import { HeaderAction } from '@/ui/components/HeaderAction';
 import { Text } from '@/ui/components/Text';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';

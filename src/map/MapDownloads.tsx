@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/components/Text';
+import { useOpenRef } from '@/ui/hooks/useOpenRef';
 import { palette } from '@/ui/theme/palette';
 import { Theme } from '@/ui/theme/Theme';
 
@@ -22,7 +23,7 @@ interface DownloadCardProps {
 /** A card at the foot of the screen that runs one attempt when it opens and offers "Riprova" while idle. */
 export function DownloadCard({ title, attempt, onSuccess, onFailure, testID }: DownloadCardProps) {
   const [loading, setLoading] = useState(false);
-  const open = useRef(true);
+  const open = useOpenRef();
   const run = useCallback(() => {
     setLoading(true);
     void attempt().then((ok) => {
@@ -31,13 +32,9 @@ export function DownloadCard({ title, attempt, onSuccess, onFailure, testID }: D
       if (ok) onSuccess();
       else onFailure();
     });
-  }, [attempt, onSuccess, onFailure]);
+  }, [attempt, open, onSuccess, onFailure]);
   useEffect(() => {
-    open.current = true;
     run();
-    return () => {
-      open.current = false;
-    };
     // One attempt per opening of the card.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,8 +11,10 @@ import { watchPosition } from '@/platform/location';
 import { ResortMapView } from '@/platform/mapView';
 import type { MapPin, MapPosition, MapRegion, MapViewHandle } from '@/platform/mapViewTypes';
 import { vibrate } from '@/platform/vibration';
+import { HeaderAction } from '@/ui/components/HeaderAction';
 import { LoadingOverlay } from '@/ui/components/LoadingOverlay';
 import { Text } from '@/ui/components/Text';
+import { useOpenRef } from '@/ui/hooks/useOpenRef';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
@@ -44,21 +45,6 @@ const CANCEL_INDEX = 2;
 // Somewhere to open before a configuration names the resort's centre.
 const FALLBACK_REGION: MapRegion = { latitude: 0, longitude: 0, latitudeDelta: 1, longitudeDelta: 1 };
 
-function CentreButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={Strings.map_title}
-      testID="map-centre"
-      hitSlop={8}
-      style={styles.headerButton}
-    >
-      <FontAwesome5 name="dot-circle" size={20} color={Theme.headerContentColor} style={Theme.headerRightIcon} />
-    </Pressable>
-  );
-}
-
 /** The resort: its own tiles, and its places as pins that open their detail. */
 export function MapScreen({ navigation, route }: ScreenProps<'mapstack'>) {
   const client = ApiClient.getInstance();
@@ -67,15 +53,8 @@ export function MapScreen({ navigation, route }: ScreenProps<'mapstack'>) {
   const [isLoading, setIsLoading] = useState(true);
   const mapRegion = useRef<MapRegion>(centreRegion(config, OPENING_SPAN) ?? FALLBACK_REGION);
   const map = useRef<MapViewHandle>(null);
-  const open = useRef(true);
+  const open = useOpenRef();
   const urlTemplate = useMemo(() => onlineTileTemplate(), []);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const area = useMemo(() => resortArea(config), [config]);
   const [destination, setDestination] = useState<Destination | null>(null);
@@ -111,7 +90,7 @@ export function MapScreen({ navigation, route }: ScreenProps<'mapstack'>) {
       return;
     }
     _zoomToDefaultRegion();
-  }, [_zoomToDefaultRegion, area]);
+  }, [_zoomToDefaultRegion, area, open]);
 
   const calculateDistance = useCallback((target: Destination, reference: MapPosition) => {
     const update = distanceUpdate(metresTo(target, reference), vibrationCount.current);
@@ -168,7 +147,7 @@ export function MapScreen({ navigation, route }: ScreenProps<'mapstack'>) {
     const target = current.current;
     if (!open.current || !target || !isInsideCaldrin(userlocation.current, area)) return;
     navigateTo(false, target);
-  }, [area, navigateTo]);
+  }, [area, navigateTo, open]);
 
   const resetDirections = useCallback(() => {
     current.current = null;
@@ -211,7 +190,9 @@ export function MapScreen({ navigation, route }: ScreenProps<'mapstack'>) {
       screenHeader(Strings.map_title, {
         ...(title ? { title } : {}),
         headerShadowVisible: false,
-        headerRight: () => <CentreButton onPress={_centerMap} />,
+        headerRight: () => (
+          <HeaderAction icon="dot-circle" label={Strings.map_title} onPress={_centerMap} testID="map-centre" />
+        ),
       }),
     );
   }, [navigation, route.params?.title, _centerMap]);
@@ -328,5 +309,4 @@ export function MapScreen({ navigation, route }: ScreenProps<'mapstack'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   map: { flex: 1 },
-  headerButton: { justifyContent: 'center', height: '100%' },
 });

@@ -9,6 +9,7 @@ import { Picture } from '@/platform/image';
 import { ListScreen } from '@/ui/components/ListScreen';
 import { Text } from '@/ui/components/Text';
 import type { ListLoader } from '@/ui/hooks/useListLoader';
+import { useOpenRef } from '@/ui/hooks/useOpenRef';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { palette } from '@/ui/theme/palette';
@@ -33,7 +34,7 @@ function useContactPages(): ContactPages {
   const [isLoading, setIsLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef(0);
-  const open = useRef(true);
+  const open = useOpenRef();
   const typingTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const loadPage = useCallback(() => {
@@ -56,13 +57,11 @@ function useContactPages(): ContactPages {
           setRefreshing(false);
         }
       });
-  }, []);
+  }, [open]);
 
   useEffect(() => {
-    open.current = true;
     loadPage();
     return () => {
-      open.current = false;
       if (typingTimeout.current) clearTimeout(typingTimeout.current);
     };
   }, [loadPage]);

@@ -1,28 +1,20 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  TextInput,
-  View,
-} from 'react-native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 
 import { ApiClient, hasError } from '@/api/ApiClient';
 import type { Answer } from '@/api/errors';
 import type { Profile } from '@/api/people';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { ReminderChoice } from '@/events/ReminderChoice';
-import { ActionSheet } from '@/platform/actionSheet';
 import type { PictureSource } from '@/platform/imagePicker';
 import { appendPicture, pickImage } from '@/platform/imagePicker';
 import { fitPicture } from '@/platform/pictureResize';
+import { HeaderAction } from '@/ui/components/HeaderAction';
 import { LoadingOverlay } from '@/ui/components/LoadingOverlay';
+import { PictureSourceSheet } from '@/ui/components/PictureSourceSheet';
 import { Text } from '@/ui/components/Text';
+import { useOpenRef } from '@/ui/hooks/useOpenRef';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { palette } from '@/ui/theme/palette';
@@ -30,28 +22,9 @@ import { Theme } from '@/ui/theme/Theme';
 
 import { Avatar, CardPage, InfoLine, PersonHeading } from './PersonCard';
 
-const CANCEL_CHOICE = 'Annulla';
-const SOURCES: readonly (PictureSource | undefined)[] = ['camera', 'library', undefined];
 const AVATAR_SIDE = 300;
 const AVATAR_QUALITY = 0.5;
 const UPLOAD_NAME = 'avatar.jpg';
-
-function SaveButton({ onPress, disabled }: { onPress: () => void; disabled: boolean }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={Strings.save_profile_text}
-      accessibilityState={{ disabled }}
-      testID="profile-save"
-      hitSlop={8}
-      style={styles.headerButton}
-    >
-      <FontAwesome5 name="save" solid size={20} color={Theme.headerContentColor} style={Theme.headerRightIcon} />
-    </Pressable>
-  );
-}
 
 /** The signed-in user's own card, with the mobile number, its visibility and the avatar to change. */
 export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
@@ -61,30 +34,26 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
   const [showMobile, setShowMobile] = useState(false);
   const [isLoading, setIsLoading] = useState(true);
   const [sheetVisible, setSheetVisible] = useState(false);
-  const open = useRef(true);
+  const open = useOpenRef();
   // Only the answer of the latest request is applied: a reload on focus must not undo a save that answered after it.
   const latest = useRef(0);
 
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  const run = useCallback(async (request: () => Promise<Answer<Profile> | null>) => {
-    const ticket = ++latest.current;
-    setIsLoading(true);
-    // A picture the platform cannot read or send must not leave the overlay up for good.
-    const answer = await request().catch(() => null);
-    if (!open.current || ticket !== latest.current) return;
-    setIsLoading(false);
-    // Nothing to apply after a cancelled pick; a failure leaves what was shown and typed.
-    if (answer === null || hasError(answer)) return;
-    setUser(answer);
-    setMobile(answer.mobile ?? '');
-    setShowMobile(answer.show_mobile);
-  }, []);
+  const run = useCallback(
+    async (request: () => Promise<Answer<Profile> | null>) => {
+      const ticket = ++latest.current;
+      setIsLoading(true);
+      // A picture the platform cannot read or send must not leave the overlay up for good.
+      const answer = await request().catch(() => null);
+      if (!open.current || ticket !== latest.current) return;
+      setIsLoading(false);
+      // Nothing to apply after a cancelled pick; a failure leaves what was shown and typed.
+      if (answer === null || hasError(answer)) return;
+      setUser(answer);
+      setMobile(answer.mobile ?? '');
+      setShowMobile(answer.show_mobile);
+    },
+    [open],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -100,14 +69,24 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
   useLayoutEffect(() => {
     navigation.setOptions(
       screenHeader(Strings.profile_title, {
-        headerRight: canUpdate ? () => <SaveButton onPress={save} disabled={isLoading} /> : undefined,
+        headerRight: canUpdate
+          ? () => (
+              <HeaderAction
+                icon="save"
+                solid
+                label={Strings.save_profile_text}
+                onPress={save}
+                disabled={isLoading}
+                testID="profile-save"
+              />
+            )
+          : undefined,
       }),
     );
   }, [navigation, canUpdate, save, isLoading]);
 
-  const onChoice = (index: number) => {
+  const onChoice = (source: PictureSource | null) => {
     setSheetVisible(false);
-    const source = SOURCES[index];
     if (!source) return;
     void run(async () => {
       const picked = await pickImage(source, { quality: AVATAR_QUALITY, edit: true });
@@ -184,14 +163,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
           </View>
         </CardPage>
       </ScrollView>
-      <ActionSheet
-        visible={sheetVisible}
-        title={Strings.picture_chooser_title}
-        options={[Strings.picture_chooser_take_photo, Strings.picture_chooser_cameraroll, CANCEL_CHOICE]}
-        cancelButtonIndex={2}
-        onSelect={onChoice}
-        testID="profile-sheet"
-      />
+      <PictureSourceSheet visible={sheetVisible} onChoose={onChoice} testID="profile-sheet" />
       <LoadingOverlay visible={isLoading} />
     </KeyboardAvoidingView>
   );
@@ -199,7 +171,6 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  headerButton: { justifyContent: 'center', height: '100%' },
   form: { paddingHorizontal: 20, paddingTop: 10 },
   label: { fontSize: 16, marginBottom: 6 },
   input: { height: 36, borderWidth: StyleSheet.hairlineWidth * 2, borderRadius: 4, paddingHorizontal: 8, fontSize: 16 },

@@ -17,6 +17,7 @@ import {
 } from '@/platform/firebaseAuthPhone';
 import { Button } from '@/ui/components/Button';
 import { Text } from '@/ui/components/Text';
+import { useOpenRef } from '@/ui/hooks/useOpenRef';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
@@ -43,7 +44,7 @@ export function PhoneAuthScreen({ navigation }: ScreenProps<'phoneAuth'>) {
   const [unreachable, setUnreachable] = useState(false);
   // Refs, not state: a second tap can arrive before the render that shows the spinner.
   const busy = useRef(false);
-  const open = useRef(true);
+  const open = useOpenRef();
   const phoneField = useRef<IPhoneInputRef>(null);
 
   useLayoutEffect(() => {
@@ -56,7 +57,6 @@ export function PhoneAuthScreen({ navigation }: ScreenProps<'phoneAuth'>) {
   }, [navigation]);
 
   useEffect(() => {
-    open.current = true;
     let signingIn = false;
     const signInToBackend = async (user: PhoneSignedInUser) => {
       if (signingIn || !open.current) return;
@@ -82,10 +82,9 @@ export function PhoneAuthScreen({ navigation }: ScreenProps<'phoneAuth'>) {
       if (open.current) setUnreachable(!reachable);
     });
     return () => {
-      open.current = false;
       unsubscribe();
     };
-  }, []);
+  }, [open]);
 
   const run = async (work: () => Promise<void>) => {
     if (busy.current) return;

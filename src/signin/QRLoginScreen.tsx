@@ -10,6 +10,7 @@ import { showAlert } from '@/platform/alert';
 import { QrCamera, useCameraAccess } from '@/platform/qrCamera';
 import { Button } from '@/ui/components/Button';
 import { Text } from '@/ui/components/Text';
+import { useOpenRef } from '@/ui/hooks/useOpenRef';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
@@ -28,15 +29,8 @@ export function QRLoginScreen({ navigation }: ScreenProps<'qrlogin'>) {
   // Refs, not state: the camera reports several frames of one code before the next render.
   const found = useRef(false);
   const signingIn = useRef(false);
-  const open = useRef(true);
+  const open = useOpenRef();
   const access = useCameraAccess();
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   useLayoutEffect(() => {
     navigation.setOptions(

@@ -6,6 +6,7 @@ import { orderPlaced } from '@/api/store';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { Text } from '@/ui/components/Text';
+import { useOpenRef } from '@/ui/hooks/useOpenRef';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
@@ -24,14 +25,10 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'checkout'>) {
   const [sending, setSending] = useState(false);
   // The state flag redraws the button; the ref closes the gap before that redraw, when a second tap can land.
   const sendingRef = useRef(false);
-  const open = useRef(true);
+  const open = useOpenRef();
 
   useLayoutEffect(() => {
     navigation.setOptions(screenHeader(Strings.checkout_title));
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
   }, [navigation]);
 
   const _editOrder = () => navigation.navigate('editShoppingChart', { store, text, total: cart.total });

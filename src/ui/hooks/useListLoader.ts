@@ -4,6 +4,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { Answer } from '@/api/errors';
 import { hasError } from '@/api/errors';
 
+import { useOpenRef } from './useOpenRef';
+
 /** When a list screen loads by itself: once when it opens, or each time it gains focus. */
 export type LoadTrigger = 'open' | 'focus';
 
@@ -42,19 +44,12 @@ export function useListLoader<Item>(load: () => Promise<ListAnswer<Item>>, trigg
   const [isLoading, setIsLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(0);
-  const open = useRef(true);
+  const open = useOpenRef();
   const loadRef = useRef(load);
 
   useLayoutEffect(() => {
     loadRef.current = load;
   });
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const loadData = useCallback(() => {
     const ticket = ++latest.current;
@@ -70,7 +65,7 @@ export function useListLoader<Item>(load: () => Promise<ListAnswer<Item>>, trigg
       (answer) => apply(acceptedList(answer)),
       () => apply([]),
     );
-  }, []);
+  }, [open]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
