@@ -150,6 +150,11 @@ function holdsBack(lhr: Result): string[] {
   for (const phase of phases?.items ?? []) {
     if (phase.phase && phase.timing !== undefined) lines.push(`    ${phase.phase.padEnd(20)} ${seconds(phase.timing)}`);
   }
+  lines.push(`  total blocking time ${seconds(lhr.audits['total-blocking-time']?.numericValue ?? NaN)}; long tasks:`);
+  const tasks = itemsOf(lhr, 'long-tasks') as (Item & { startTime?: number; duration?: number })[];
+  for (const task of tasks.slice(0, 6)) {
+    lines.push(`    ${seconds(task.startTime ?? 0)} + ${seconds(task.duration ?? 0)}  ${shortUrl(task.url)}`);
+  }
   lines.push('  script run on the main thread (CPU x4), largest first:');
   for (const item of itemsOf(lhr, 'bootup-time').slice(0, 4)) {
     lines.push(

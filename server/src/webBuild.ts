@@ -95,6 +95,26 @@ function bundleMatches(webRoot: string, settings: BuildSettings): boolean {
   return Object.entries(bundled).every(([name, value]) => value === (settings[name] ?? ''));
 }
 
+// The export loads the modules that two lazily loaded screens share with a script tag of the page: every
+// first load waited for code that only later screens run.
+const SHARED_CHUNK_TAG = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/** The page's name for the shared chunk's address, read by the app before it loads any lazy screen. */
+export const SHARED_CHUNK_META = 'ostrel-shared-chunk';
+
+/**
+ * Takes the shared chunk's script tag out of the exported page and names the chunk in a meta element
+ * instead, so the first screen loads without it and the app fetches it with the first lazy screen. A
+ * page without the tag (nothing shared, or already rewritten) is left as it is.
+ */
+export function deferSharedChunk(page: string): string {
+  const match = SHARED_CHUNK_TAG.exec(page);
+  if (!match || !page.includes('</head>')) return page;
+  return page
+    .replace(match[0], '')
+    .replace('</head>', `<meta name="${SHARED_CHUNK_META}" content="${match[1]}" />\n</head>`);
+}
+
 export type WebExporter = (repoRoot: string, webRoot: string, env: NodeJS.ProcessEnv, clearCache: boolean) => boolean;
 
 const exportWeb: WebExporter = (repoRoot, webRoot, env, clearCache) => {
@@ -122,6 +142,8 @@ export function buildWebApp(
   Object.assign(env, settings);
   for (const clear of clearFirst ? [true] : [false, true]) {
     if (!exporter(repoRoot, webRoot, env, clear)) return false;
+    const index = join(webRoot, 'index.html');
+    writeFileSync(index, deferSharedChunk(readFileSync(index, 'utf8')));
     if (bundleMatches(webRoot, settings)) {
       writeFileSync(join(webRoot, STAMP), JSON.stringify({ settings }));
       return true;

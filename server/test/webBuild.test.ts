@@ -1,7 +1,15 @@
 import { mkdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildSettings, buildWebApp, bundledSettings, webBuildReason, type WebExporter } from '../src/webBuild';
+import {
+  buildSettings,
+  buildWebApp,
+  bundledSettings,
+  deferSharedChunk,
+  SHARED_CHUNK_META,
+  webBuildReason,
+  type WebExporter,
+} from '../src/webBuild';
 import { removeDir, tempDir } from './helpers';
 
 let repoRoot: string;
@@ -80,5 +88,26 @@ describe('the web build', () => {
     };
     expect(buildWebApp(repoRoot, webRoot, buildSettings({}, 'CODE-1'), false, broken)).toBe(false);
     expect(webBuildReason(repoRoot, webRoot, buildSettings({}, 'CODE-1'))).toBe('a build setting changed');
+  });
+});
+
+describe('the shared chunk of the web export', () => {
+  const TAG = '<script src="/_expo/static/js/web/__common-0a1b.js" defer></script>';
+  const RUNTIME = '<script src="/_expo/static/js/web/__expo-metro-runtime-99.js" defer></script>';
+  const ENTRY = '<script src="/_expo/static/js/web/index-42.js" defer></script>';
+  const page = `<html><head><title>x</title></head><body>${RUNTIME}${TAG}${ENTRY}</body></html>`;
+
+  it('leaves the page with its name in the head and without its script tag, the others kept in order', () => {
+    const rewritten = deferSharedChunk(page);
+    expect(rewritten).not.toContain('__common-0a1b.js" defer');
+    expect(rewritten).toContain(`<meta name="${SHARED_CHUNK_META}" content="/_expo/static/js/web/__common-0a1b.js" />`);
+    expect(rewritten.indexOf(SHARED_CHUNK_META)).toBeLessThan(rewritten.indexOf('</head>'));
+    expect(rewritten).toContain(`${RUNTIME}${ENTRY}`);
+  });
+
+  it('leaves a page without the tag, or one rewritten before, as it is', () => {
+    const plain = `<html><head></head><body>${RUNTIME}${ENTRY}</body></html>`;
+    expect(deferSharedChunk(plain)).toBe(plain);
+    expect(deferSharedChunk(deferSharedChunk(page))).toBe(deferSharedChunk(page));
   });
 });

@@ -1,7 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/api/ApiClient';
@@ -13,6 +12,7 @@ import { currentAppState, onAppStateChange } from '@/platform/appState';
 import { clearIconBadge } from '@/platform/badge';
 import { BannerHost } from '@/platform/banner';
 import { getDeviceInfo, getPreferredLocales } from '@/platform/device';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { getLaunchLink, onIncomingLink } from '@/platform/incomingLinks';
 import { forceLeftToRight } from '@/platform/layoutDirection';
 import { chooseDateLocale, setDateLocale } from '@/ui/format/dateLocale';
@@ -97,7 +97,7 @@ export function AppRoot() {
   }, [navigationRef]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigationRef}
@@ -111,7 +111,7 @@ export function AppRoot() {
         <AlertHost />
         <BannerHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

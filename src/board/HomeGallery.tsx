@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Slider } from '@/platform/carousel';
 import { Picture } from '@/platform/image';
+import { SliderView } from '@/platform/sliderView';
 import { Theme } from '@/ui/theme/Theme';
 
 function GalleryPage({ uri, index }: { uri: string; index: number }) {
@@ -44,7 +44,7 @@ export interface HomeGalleryProps {
 export function HomeGallery({ images, width, height, dotsBottom }: HomeGalleryProps) {
   return (
     <View style={Theme.galleryContainer} testID="home-gallery">
-      <Slider
+      <SliderView
         data={images}
         width={width}
         height={height}

@@ -10,9 +10,6 @@ import { RoutePlaceholder } from '@/app/navigation/RoutePlaceholder';
 
 import { HomeScreen } from './HomeScreen';
 
-// Jest runs no `import()`: the slider the browser loads after the first page is the one drawn here.
-jest.mock('@/platform/carousel', () => ({ Slider: jest.requireActual('@/platform/sliderView').SliderView }));
-
 const client = ApiClient.getInstance();
 const Stack = createStackNavigator<ParamListBase>();
 const OrderStack = createStackNavigator<ParamListBase>();

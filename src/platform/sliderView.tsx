@@ -1,23 +1,10 @@
-import type { ReactElement } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination } from 'react-native-reanimated-carousel';
 
-export interface SliderProps<Item> {
-  data: Item[];
-  width: number;
-  height: number;
-  renderItem: (item: Item, index: number) => ReactElement;
-  keyExtractor: (item: Item, index: number) => string;
-  dotColor: string;
-  activeDotColor: string;
-  /** Where the page dots sit over the pages. */
-  dotsStyle?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+import { DOT_GAP, DOT_SIZE, type SliderProps } from './sliderTypes';
 
-const DOT_SIZE = 8;
+export type { SliderProps } from './sliderTypes';
 
 // Only the page shown and its neighbours are drawn: the others would load every
 // picture of a long gallery at once and slow the first drawing of the screen.
@@ -69,5 +56,5 @@ export function SliderView<Item>({
 
 const styles = StyleSheet.create({
   dots: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  dotRow: { gap: 6 },
+  dotRow: { gap: DOT_GAP },
 });

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { createElement, useEffect, useState } from 'react';
 
 import { HomeScreen } from '@/board/HomeScreen';
+import { loadSharedChunk } from '@/platform/sharedChunk';
 import { EmptyState } from '@/ui/components/EmptyState';
 import { LoadingOverlay } from '@/ui/components/LoadingOverlay';
 import type { StringKey } from '@/ui/strings/en';
@@ -140,7 +141,8 @@ function lazyScreen<Name extends ScreenName>(name: Name, load: Loader<Name>): Sc
     useEffect(() => {
       if (component) return undefined;
       let open = true;
-      pending ??= load();
+      // A screen whose modules all went to the shared chunk is loaded with no request of its own.
+      pending ??= loadSharedChunk().then(load);
       pending.then(
         (screen) => {
           loaded = screen;
