@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const SOURCES = ['src', 'public', 'index.ts', 'app.config.ts', 'package.json'];
+const SOURCES = ['src', 'public', 'index.ts', 'app.config.ts', 'metro.config.js', 'metro', 'package.json'];
 const STAMP = '.ostrel-build.json';
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
 
