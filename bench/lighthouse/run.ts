@@ -3,7 +3,7 @@
 // screen needs. Run: npm run bench:lighthouse (README.md).
 
 import { execFile } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -19,6 +19,7 @@ const RUNS = Number(process.env.LIGHTHOUSE_RUNS) || 3;
 const GOALS = { score: 80, ratio: 0.5, firstScript: 40 };
 const HOME = '[data-testid="home-screen"]';
 const SCRIPTS = join(WEB_ROOT, '_expo', 'static', 'js', 'web');
+const OUT = join(REPO_ROOT, 'bench', 'lighthouse', 'out');
 
 interface Report {
   performance: number;
@@ -199,6 +200,10 @@ async function main(): Promise<void> {
 
   const app = medianRun(reports.app);
   const reference = medianRun(reports.reference);
+  // The whole reports, for a look in the Lighthouse viewer or at the timings behind the figures.
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(join(OUT, 'app.json'), JSON.stringify(app.lhr));
+  writeFileSync(join(OUT, 'reference.json'), JSON.stringify(reference.lhr));
   const row = (label: string, of: (report: Report) => number, show: (value: number) => string) => {
     const ratio = of(app) / of(reference);
     console.log(

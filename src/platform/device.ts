@@ -1,8 +1,9 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
-import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
+
+import { deviceModel } from './deviceModel';
+import { readLocaleTags } from './localeTags';
 
 export type PlatformName = 'ios' | 'android' | 'web';
 
@@ -21,14 +22,15 @@ function platformName(): PlatformName {
 }
 
 export function getDeviceInfo(): DeviceInfo {
+  const { brand, model } = deviceModel();
   return {
     platform: platformName(),
     // The web has no installed build; it reports the build it was exported from.
     buildNumber: Application.nativeBuildVersion ?? String(Constants.expoConfig?.extra?.buildNumber ?? ''),
     version: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
     bundleIdentifier: Application.applicationId ?? String(Constants.expoConfig?.extra?.identifier ?? ''),
-    brand: Device.brand ?? '',
-    model: Device.modelName ?? '',
+    brand,
+    model,
   };
 }
 
@@ -38,9 +40,7 @@ export function getPreferredLocales(): string[] {
   // device language restarts the app on the phones, so one reading per process serves.
   if (preferredLocales === null) {
     try {
-      preferredLocales = getLocales()
-        .map((l) => l.languageTag)
-        .filter((t): t is string => typeof t === 'string' && t.length > 0);
+      preferredLocales = readLocaleTags();
     } catch {
       preferredLocales = [];
     }

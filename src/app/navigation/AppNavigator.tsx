@@ -4,6 +4,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { Header } from '@react-navigation/elements';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet } from 'react-native';
 
 import { brandHeaderOptions, titled } from '@/ui/navigation/header';
@@ -72,24 +73,32 @@ function ModalNavigator() {
 function DrawerMenu(props: DrawerContentComponentProps) {
   const header = brandHeaderOptions({ navigation: props.navigation });
   const open = useDrawerStatus() === 'open';
+  // The menu is drawn from its first opening on: at start it would be a whole list drawn for nobody,
+  // on the first screen's time.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   return (
     <HiddenWhenClosed open={open} style={styles.drawer}>
-      <Header
-        title=""
-        headerStyle={header.headerStyle}
-        headerRight={() => (
-          <Pressable
-            onPress={() => props.navigation.closeDrawer()}
-            accessibilityRole="button"
-            accessibilityLabel="Close menu"
-            style={styles.close}
-            testID="menu-close"
-          >
-            <FontAwesome5 name="times-circle" size={24} color={Theme.headerContentColor} />
-          </Pressable>
-        )}
-      />
-      <MenuScreen navigation={props.navigation} inDrawer />
+      {opened ? (
+        <>
+          <Header
+            title=""
+            headerStyle={header.headerStyle}
+            headerRight={() => (
+              <Pressable
+                onPress={() => props.navigation.closeDrawer()}
+                accessibilityRole="button"
+                accessibilityLabel="Close menu"
+                style={styles.close}
+                testID="menu-close"
+              >
+                <FontAwesome5 name="times-circle" size={24} color={Theme.headerContentColor} />
+              </Pressable>
+            )}
+          />
+          <MenuScreen navigation={props.navigation} inDrawer />
+        </>
+      ) : null}
     </HiddenWhenClosed>
   );
 }
