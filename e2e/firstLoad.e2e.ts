@@ -5,18 +5,22 @@ import { expect, signInAs, test } from './fixtures';
 
 const SCRIPTS = '/_expo/static/js/web/';
 const SHARED_CHUNK = /\/__common-[0-9a-f]+\.js$/;
+const STYLESHEETS = '/_expo/static/css/';
 
 test('the first screen loads without any later screen’s code; each tab shows the loading overlay while its code loads', async ({
   page,
 }) => {
   const scripts: string[] = [];
+  const stylesheets: string[] = [];
   page.on('request', (request) => {
     const { pathname } = new URL(request.url());
     if (pathname.startsWith(SCRIPTS)) scripts.push(pathname.slice(SCRIPTS.length));
+    if (pathname.startsWith(STYLESHEETS)) stylesheets.push(pathname);
   });
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(scripts.filter((file) => SHARED_CHUNK.test(`/${file}`))).toEqual([]);
+  expect(stylesheets).toEqual([]);
 
   await signInAs(page, DEMO_CODES.anna);
 
@@ -52,4 +56,12 @@ test('the first screen loads without any later screen’s code; each tab shows t
   expect(waited).toBeGreaterThan(2);
   // The modules that later screens share came once, with the first of them.
   expect(scripts.filter((file) => SHARED_CHUNK.test(`/${file}`))).toHaveLength(1);
+  // The map library's stylesheet came with them, once, and applies.
+  expect(stylesheets).toHaveLength(1);
+  const linked = await page.evaluate(() =>
+    Array.from(document.styleSheets).some(
+      (sheet) => sheet.href?.includes('/_expo/static/css/') && sheet.cssRules.length > 0,
+    ),
+  );
+  expect(linked).toBe(true);
 });

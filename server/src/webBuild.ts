@@ -2,7 +2,16 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const SOURCES = ['src', 'public', 'index.ts', 'app.config.ts', 'metro.config.js', 'metro', 'package.json'];
+const SOURCES = [
+  'src',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'metro',
+  'package.json',
+  'server/src/webBuild.ts',
+];
 const STAMP = '.ostrel-build.json';
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
 
@@ -99,20 +108,37 @@ function bundleMatches(webRoot: string, settings: BuildSettings): boolean {
 // first load waited for code that only later screens run.
 const SHARED_CHUNK_TAG = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 
+// It also links every stylesheet that a module imports from the head, where each one holds back the
+// first paint. Only libraries of later screens bring stylesheets (the map's), so they go with the shared
+// chunk too.
+const STYLESHEET_TAG = /<link rel="stylesheet" href="(\/_expo\/static\/css\/[^"]+\.css)">/g;
+const STYLESHEET_PRELOAD = /<link rel="preload" href="\/_expo\/static\/css\/[^"]+\.css" as="style">\n?/g;
+
 /** The page's name for the shared chunk's address, read by the app before it loads any lazy screen. */
 export const SHARED_CHUNK_META = 'ostrel-shared-chunk';
 
+/** The page's name for each stylesheet address that the app links with the shared chunk. */
+export const SHARED_STYLE_META = 'ostrel-shared-style';
+
 /**
- * Takes the shared chunk's script tag out of the exported page and names the chunk in a meta element
- * instead, so the first screen loads without it and the app fetches it with the first lazy screen. A
- * page without the tag (nothing shared, or already rewritten) is left as it is.
+ * Takes the shared chunk's script tag and the stylesheet links out of the exported page and names them
+ * in meta elements instead, so the first screen loads without them and the app fetches them with the
+ * first lazy screen. A page without them (nothing shared, or already rewritten) is left as it is.
  */
 export function deferSharedChunk(page: string): string {
-  const match = SHARED_CHUNK_TAG.exec(page);
-  if (!match || !page.includes('</head>')) return page;
-  return page
-    .replace(match[0], '')
-    .replace('</head>', `<meta name="${SHARED_CHUNK_META}" content="${match[1]}" />\n</head>`);
+  if (!page.includes('</head>')) return page;
+  const metas: string[] = [];
+  let rewritten = page.replace(STYLESHEET_PRELOAD, '').replace(STYLESHEET_TAG, (_tag, href: string) => {
+    metas.push(`<meta name="${SHARED_STYLE_META}" content="${href}" />`);
+    return '';
+  });
+  const match = SHARED_CHUNK_TAG.exec(rewritten);
+  if (match) {
+    rewritten = rewritten.replace(match[0], '');
+    metas.unshift(`<meta name="${SHARED_CHUNK_META}" content="${match[1]}" />`);
+  }
+  if (metas.length === 0) return page;
+  return rewritten.replace('</head>', `${metas.join('\n')}\n</head>`);
 }
 
 export type WebExporter = (repoRoot: string, webRoot: string, env: NodeJS.ProcessEnv, clearCache: boolean) => boolean;

@@ -7,6 +7,7 @@ import {
   bundledSettings,
   deferSharedChunk,
   SHARED_CHUNK_META,
+  SHARED_STYLE_META,
   webBuildReason,
   type WebExporter,
 } from '../src/webBuild';
@@ -95,19 +96,31 @@ describe('the shared chunk of the web export', () => {
   const TAG = '<script src="/_expo/static/js/web/__common-0a1b.js" defer></script>';
   const RUNTIME = '<script src="/_expo/static/js/web/__expo-metro-runtime-99.js" defer></script>';
   const ENTRY = '<script src="/_expo/static/js/web/index-42.js" defer></script>';
-  const page = `<html><head><title>x</title></head><body>${RUNTIME}${TAG}${ENTRY}</body></html>`;
+  const STYLE = '/_expo/static/css/leaflet-df68.css';
+  const STYLE_LINKS = `<link rel="preload" href="${STYLE}" as="style">\n<link rel="stylesheet" href="${STYLE}">`;
+  const page = `<html><head><title>x</title>${STYLE_LINKS}</head><body>${RUNTIME}${TAG}${ENTRY}</body></html>`;
 
-  it('leaves the page with its name in the head and without its script tag, the others kept in order', () => {
+  it('leaves the page with the chunk and stylesheets named in the head, without their tags, the others in order', () => {
     const rewritten = deferSharedChunk(page);
     expect(rewritten).not.toContain('__common-0a1b.js" defer');
+    expect(rewritten).not.toContain('<link');
     expect(rewritten).toContain(`<meta name="${SHARED_CHUNK_META}" content="/_expo/static/js/web/__common-0a1b.js" />`);
-    expect(rewritten.indexOf(SHARED_CHUNK_META)).toBeLessThan(rewritten.indexOf('</head>'));
+    expect(rewritten).toContain(`<meta name="${SHARED_STYLE_META}" content="${STYLE}" />`);
+    expect(rewritten.lastIndexOf('<meta')).toBeLessThan(rewritten.indexOf('</head>'));
     expect(rewritten).toContain(`${RUNTIME}${ENTRY}`);
   });
 
-  it('leaves a page without the tag, or one rewritten before, as it is', () => {
-    const plain = `<html><head></head><body>${RUNTIME}${ENTRY}</body></html>`;
-    expect(deferSharedChunk(plain)).toBe(plain);
-    expect(deferSharedChunk(deferSharedChunk(page))).toBe(deferSharedChunk(page));
+  it.each([
+    ['a page without either', `<html><head></head><body>${RUNTIME}${ENTRY}</body></html>`],
+    ['a page rewritten before', deferSharedChunk(page)],
+  ])('leaves %s as it is', (_name, given) => {
+    expect(deferSharedChunk(given)).toBe(given);
+  });
+
+  it('names the stylesheets of a page without a shared chunk', () => {
+    const rewritten = deferSharedChunk(`<html><head>${STYLE_LINKS}</head><body>${ENTRY}</body></html>`);
+    expect(rewritten).toBe(
+      `<html><head><meta name="${SHARED_STYLE_META}" content="${STYLE}" />\n</head><body>${ENTRY}</body></html>`,
+    );
   });
 });

@@ -1,5 +1,6 @@
 // Must match the demo server's rewrite of the exported page (server/src/webBuild.ts).
 const SHARED_CHUNK_META = 'ostrel-shared-chunk';
+const SHARED_STYLE_META = 'ostrel-shared-style';
 
 type LoadBundle = (path: string) => Promise<void>;
 
@@ -14,19 +15,43 @@ const loaderKey = () => `${metro.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync
 let loadBundle: LoadBundle | undefined;
 let shared: Promise<void> | undefined;
 
+function namedInPage(meta: string): string[] {
+  return Array.from(document.querySelectorAll<HTMLMetaElement>(`meta[name="${meta}"]`), (element) => element.content);
+}
+
+/** Settles once the stylesheet applies: a screen drawn before would show its library unstyled. */
+function linkStylesheet(href: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    link.onload = () => resolve();
+    link.onerror = () => {
+      link.remove();
+      reject(new Error(`The stylesheet ${href} did not load`));
+    };
+    document.head.appendChild(link);
+  });
+}
+
 /**
- * Loads the chunk of the modules that lazy screens share, once (again after a failure). The page names it
- * instead of loading it with the first screen; without the name (a page that loads it itself) there is
- * nothing to load.
+ * Loads the chunk of the modules that lazy screens share and the stylesheets of their libraries, once
+ * (again after a failure). The page names them instead of loading them with the first screen; without
+ * the names (a page that loads them itself) there is nothing to load.
  */
 export function loadSharedChunk(): Promise<void> {
-  const path = document.querySelector<HTMLMetaElement>(`meta[name="${SHARED_CHUNK_META}"]`)?.content;
+  const [path] = namedInPage(SHARED_CHUNK_META);
+  const styles = namedInPage(SHARED_STYLE_META);
   const load = loadBundle ?? (metro[loaderKey()] as LoadBundle | undefined);
-  if (!path || typeof load !== 'function') return Promise.resolve();
-  shared ??= load(path).catch((error: unknown) => {
-    shared = undefined;
-    throw error;
-  });
+  const script = path && typeof load === 'function' ? () => load(path) : undefined;
+  if (!script && styles.length === 0) return Promise.resolve();
+  shared ??= Promise.all([script?.(), ...styles.map(linkStylesheet)]).then(
+    () => undefined,
+    (error: unknown) => {
+      shared = undefined;
+      throw error;
+    },
+  );
   return shared;
 }
 
