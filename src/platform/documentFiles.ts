@@ -1,6 +1,8 @@
 import { Paths } from 'expo-file-system';
-import { deleteAsync, downloadAsync, moveAsync } from 'expo-file-system/legacy';
-import { Linking } from 'react-native';
+import { deleteAsync, downloadAsync, getContentUriAsync, moveAsync } from 'expo-file-system/legacy';
+import { startActivityAsync } from 'expo-intent-launcher';
+import { shareAsync } from 'expo-sharing';
+import { Platform } from 'react-native';
 
 /**
  * Downloads `url` into the documents folder as `name` and yields the local
@@ -27,10 +29,51 @@ export async function downloadDocument(url: string, name: string): Promise<strin
   }
 }
 
-/** Hands a downloaded file to the system, which offers the apps that can show it; nothing happens when none can. */
+const ANDROID_VIEW = 'android.intent.action.VIEW';
+// Intent.FLAG_GRANT_READ_URI_PERMISSION: the chosen app may read the file for as long as it shows it.
+const GRANT_READ = 1;
+
+// The kinds of document a resort hands out; Android offers the apps that declare the kind, and any app
+// for a kind it does not know.
+const MIME_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  txt: 'text/plain',
+  htm: 'text/html',
+  html: 'text/html',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  mp4: 'video/mp4',
+  zip: 'application/zip',
+};
+
+function mimeTypeOf(localUri: string): string {
+  const name = localUri.slice(localUri.lastIndexOf('/') + 1).split(/[?#]/)[0];
+  const dot = name.lastIndexOf('.');
+  return (dot >= 0 && MIME_TYPES[name.slice(dot + 1).toLowerCase()]) || '*/*';
+}
+
+/**
+ * Hands a downloaded file to another app, the user choosing among those that can show it; nothing happens
+ * when none can. Neither system opens an app's private `file:` address in another app: Android lends a
+ * content address with read permission to the app the user picks from a view request, iOS offers the file
+ * in its share sheet, whose entries include the apps that open it.
+ */
 export async function openDocument(localUri: string): Promise<void> {
   try {
-    await Linking.openURL(localUri);
+    if (Platform.OS === 'android') {
+      const data = await getContentUriAsync(localUri);
+      await startActivityAsync(ANDROID_VIEW, { data, type: mimeTypeOf(localUri), flags: GRANT_READ });
+    } else {
+      await shareAsync(localUri);
+    }
   } catch (error) {
     console.warn('No app could open the document', error);
   }
