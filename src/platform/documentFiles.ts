@@ -55,7 +55,7 @@ const MIME_TYPES: Record<string, string> = {
 };
 
 function mimeTypeOf(localUri: string): string {
-  const name = localUri.slice(localUri.lastIndexOf('/') + 1).split(/[?#]/)[0];
+  const name = localUri.slice(localUri.lastIndexOf('/') + 1);
   const dot = name.lastIndexOf('.');
   return (dot >= 0 && MIME_TYPES[name.slice(dot + 1).toLowerCase()]) || '*/*';
 }

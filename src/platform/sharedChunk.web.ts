@@ -40,12 +40,13 @@ function linkStylesheet(href: string): Promise<void> {
  * the names (a page that loads them itself) there is nothing to load.
  */
 export function loadSharedChunk(): Promise<void> {
+  if (shared) return shared;
   const [path] = namedInPage(SHARED_CHUNK_META);
   const styles = namedInPage(SHARED_STYLE_META);
   const load = loadBundle ?? (metro[loaderKey()] as LoadBundle | undefined);
-  const script = path && typeof load === 'function' ? () => load(path) : undefined;
-  if (!script && styles.length === 0) return Promise.resolve();
-  shared ??= Promise.all([script?.(), ...styles.map(linkStylesheet)]).then(
+  const script = path && typeof load === 'function' ? [load(path)] : [];
+  if (script.length === 0 && styles.length === 0) return Promise.resolve();
+  shared = Promise.all([...script, ...styles.map(linkStylesheet)]).then(
     () => undefined,
     (error: unknown) => {
       shared = undefined;
