@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
+import testingLibrary from 'eslint-plugin-testing-library';
 import globals from 'globals';
 
 // Platform libraries are reached only through the adapters in src/platform/.
@@ -23,6 +24,7 @@ const platformLibraries = [
   'expo-location',
   'expo-intent-launcher',
   'expo-sharing',
+  'expo-print',
   'expo-image',
   'expo-linear-gradient',
   'expo-font',
@@ -33,10 +35,8 @@ const platformLibraries = [
   'react-native-pdf',
   'react-native-flash-message',
   'react-native-reanimated',
-  'react-native-reanimated-carousel',
+  'react-native-worklets',
   'react-native-gesture-handler',
-  'react-native-zoom-toolkit',
-  'react-native-autolink',
   '@react-native-firebase/*',
   'react-leaflet',
   'leaflet',
@@ -78,6 +78,32 @@ const colourLiterals = [
     message: 'Take colours from Theme (src/ui/theme), not colour names.',
   },
 ];
+
+// User-visible text lives in the string tables (src/ui/strings), so every language carries it: no letters in
+// JSX text, nor in the props and alert or header fields a person reads or hears. Values shaped like a table
+// key ("profile_title", "sendButtonText") name a text rather than spell one.
+const letters = '/\\p{L}/u';
+const notKey = ':not([value=/^[a-z][a-z0-9]*(_[a-zA-Z0-9]+)+$|^[a-z]+([A-Z][a-z]*)+$/])';
+const textProps =
+  '/^(title|placeholder|accessibilityLabel|accessibilityHint|aria-label|label|alt|headerTitle|headerBackTitle)$/';
+const textFields =
+  '/^(title|message|text|placeholder|accessibilityLabel|accessibilityHint|headerTitle|headerBackTitle|tabBarLabel|tabBarAccessibilityLabel|drawerLabel|buttonPositive|buttonNegative|buttonNeutral|description)$/';
+const textMessage = 'Write user-visible text in the string tables (src/ui/strings) and read it through Strings.';
+const textLiterals = [
+  `JSXText[value=${letters}]`,
+  `JSXElement > JSXExpressionContainer > Literal[value=${letters}]`,
+  `JSXElement > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > Literal[value=${letters}]`,
+  `JSXElement > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${letters}]`,
+  `JSXAttribute[name.name=${textProps}] > Literal[value=${letters}]${notKey}`,
+  `JSXAttribute[name.name=${textProps}] > JSXExpressionContainer > Literal[value=${letters}]${notKey}`,
+  `JSXAttribute[name.name=${textProps}] > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > Literal[value=${letters}]`,
+  `JSXAttribute[name.name=${textProps}] > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${letters}]`,
+  `Property[key.name=${textFields}] > Literal[value=${letters}]${notKey}`,
+  `Property[key.name=${textFields}] > TemplateLiteral > TemplateElement[value.raw=${letters}]`,
+  `AssignmentPattern[left.name=${textProps}] > Literal[value=${letters}]`,
+  `CallExpression[callee.name=/^(showAlert|showBanner|alert)$/] > Literal[value=${letters}]`,
+  `CallExpression[callee.property.name=/^(alert|showAlert)$/] > Literal[value=${letters}]`,
+].map((selector) => ({ selector, message: textMessage }));
 
 export default tseslint.config(
   {
@@ -130,6 +156,27 @@ export default tseslint.config(
     // The theme defines the colours; the platform adapters draw the platform's own look (the web's alert
     // and action sheet stand in for the system's) and sit below the theme.
     ignores: ['src/ui/theme/**', 'src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...textLiterals] },
+  },
+  {
+    // The theme is free to name colours but not to spell texts. Tests write the texts they expect, and the
+    // platform adapters, which draw the platform's stand-ins below the theme, are left out as well.
+    files: ['src/ui/theme/**/*.ts', 'src/ui/theme/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...textLiterals] },
+  },
+  {
+    // Queries, waits and renders as Testing Library means them; a forgotten await or a query inside a
+    // wait that cannot fail hides the very fault a test is for.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'jest/**/*.ts', 'jest/**/*.tsx'],
+    ...testingLibrary.configs['flat/react'],
+    // Only these draw a tree; the helpers that draw a screen yield its navigation, not a render result.
+    settings: { 'testing-library/custom-renders': ['render', 'renderHook'] },
+    rules: {
+      ...testingLibrary.configs['flat/react'].rules,
+      // The rule knows the browser's fireEvent, which is synchronous; the native library's returns a
+      // promise that must be awaited.
+      'testing-library/no-await-sync-events': 'off',
+    },
   },
 );

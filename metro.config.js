@@ -23,4 +23,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// Phones load one bundle and evaluate a module when it is first required: with the requires moved to where
+// their bindings are used, a module that only a later screen needs (Firebase, the other languages' texts,
+// the date and archive helpers) is not evaluated before the first screen. The web build keeps its eager
+// order: it splits its own chunks and evaluates the first one a library at a time.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const upstreamOptions = upstreamTransformOptions
+    ? await upstreamTransformOptions(entryPoints, options, getDependenciesOf)
+    : { transform: {} };
+  return {
+    ...upstreamOptions,
+    transform: { ...upstreamOptions.transform, inlineRequires: options.platform !== 'web' },
+  };
+};
+
 module.exports = config;

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_CODES, DEMO_USERS, GUEST_SETTINGS } from '../server/src/demoUsers';
 import type { ApiCall } from './fixtures';
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, holdRequests, test } from './fixtures';
 
 const QR_LOGIN = '/api/security/qr-login';
 const HOTEL = '/api/hotel';
@@ -92,14 +92,12 @@ test('the first start loads the settings and reaches home with the logo and the 
   page,
   apiCalls,
 }) => {
-  // Held back a moment, so the gate's progress can be seen and scanned before it moves on.
-  await page.route(`**${HOTEL}`, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    await route.continue();
-  });
+  // Held back, so the gate's progress can be seen and scanned before it moves on.
+  const releaseConfiguration = await holdRequests(page, `**${HOTEL}`);
   await page.goto('/');
   await expect(page.getByText('Loading settings')).toBeVisible();
   await expectAccessible(page, 'the start-up gate');
+  releaseConfiguration();
 
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(callsTo(apiCalls, QR_LOGIN).map((call) => call.request.postDataJSON())).toEqual([
@@ -138,12 +136,12 @@ test('the first start loads the settings and reaches home with the logo and the 
 
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   const sheet = page.getByTestId('login-sheet');
-  await expect(page.getByRole('dialog')).toContainText('Come vuoi effettuare il Login?');
+  await expect(page.getByRole('dialog')).toContainText('How do you want to log in?');
   await expectAccessible(page, 'the sign-in choice sheet');
-  await sheet.getByRole('button', { name: 'Annulla' }).click();
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
   await expect(sheet).toBeHidden();
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await sheet.getByRole('button', { name: 'QR Code Personale fornito dalla struttura' }).click();
+  await sheet.getByRole('button', { name: 'Personal QR Code supplied by the resort' }).click();
   await expect(page.getByTestId('qrlogin-screen')).toBeVisible();
 });
 

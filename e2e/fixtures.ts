@@ -6,8 +6,9 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
 import { expect, test as base } from '@playwright/test';
 
-import { buildServer, REPO_ROOT } from '../server/src/app';
+import { buildServer } from '../server/src/app';
 import { DEFAULT_GUEST_ACCESS_CODE } from '../src/defaults';
+import { E2E_WEB_ROOT } from './globalSetup';
 
 export { expect };
 
@@ -31,7 +32,7 @@ export const test = base.extend<{ apiCalls: ApiCall[] }, { demoServer: string }>
       const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-e2e-'));
       const app = await buildServer({
         dataDir,
-        webRoot: join(REPO_ROOT, 'web-build'),
+        webRoot: E2E_WEB_ROOT,
         guestCode: process.env.OSTREL_GUEST_CODE || DEFAULT_GUEST_ACCESS_CODE,
         adminKey: ADMIN_KEY,
       });
@@ -81,4 +82,18 @@ export async function signInAs(page: Page, code: string): Promise<void> {
     await accept.click();
   }
   await expect(tabBar).toBeVisible();
+}
+
+/**
+ * Holds the page's requests to `url` until the flow calls the function this yields, so it can look at
+ * what the app shows while they wait, for as long as that takes and no longer.
+ */
+export async function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, holdRequests, test } from './fixtures';
 
 const HOTEL = '**/api/hotel';
 const UPDATE_CHECK = '**/api/app/update-check';
@@ -84,17 +84,10 @@ async function settled(page: Page, selector: string): Promise<void> {
     .toBe(true);
 }
 
-/** Holds the hotel configuration back a moment, so the gate's text can be seen before it moves on. */
-async function holdConfiguration(page: Page): Promise<void> {
-  await page.route(HOTEL, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    await route.continue();
-  });
-}
-
 const FLOWS = [
-  { locale: 'it-IT', lang: 'it-IT', loading: 'Caricamento impostazioni', logout: 'Esci' },
-  { locale: 'he-IL', lang: 'he', loading: 'טוען הגדרות', logout: 'התנתקות' },
+  { locale: 'it-IT', lang: 'it-IT', loading: 'Caricamento impostazioni', logout: 'Esci', login: 'Login' },
+  { locale: 'he-IL', lang: 'he', loading: 'טוען הגדרות', logout: 'התנתקות', login: 'כניסה' },
+  { locale: 'de-DE', lang: 'de', loading: 'Einstellungen werden geladen', logout: 'Abmelden', login: 'Anmelden' },
 ] as const;
 
 for (const flow of FLOWS) {
@@ -102,14 +95,16 @@ for (const flow of FLOWS) {
     test.use({ locale: flow.locale });
 
     test('the gate, home and the board come up in the language of the browser', async ({ page }) => {
-      await holdConfiguration(page);
+      // The configuration is held back, so the gate's text can be seen before it moves on.
+      const releaseConfiguration = await holdRequests(page, HOTEL);
       await page.goto('/');
       await expect(page.getByText(flow.loading)).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('lang', flow.lang);
       await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+      releaseConfiguration();
 
       await expect(page.getByTestId('home-screen')).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+      await expect(page.getByTestId('home-login')).toContainText(flow.login);
 
       await page.getByTestId('tab-board').click();
       await expect(page.getByTestId('board-list')).toBeVisible();

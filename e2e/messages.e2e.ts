@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 
-import { encodePng } from '../server/src/assets/png';
 import { DEMO_CODES } from '../server/src/demoUsers';
 import { expect, expectAccessible, signInAs, test } from './fixtures';
 
@@ -15,19 +15,18 @@ async function openBoard(page: Page): Promise<void> {
 }
 
 /** A small picture of solid colour, as a phone's camera roll would hand over. */
-function picture(): Buffer {
-  const width = 40;
-  const height = 30;
-  const rgba = new Uint8Array(width * height * 4);
-  for (let i = 0; i < rgba.length; i += 4) rgba.set([14, 124, 134, 255], i);
-  return encodePng(width, height, rgba);
+function picture(): Promise<Buffer> {
+  return sharp({ create: { width: 40, height: 30, channels: 3, background: '#0e7c86' } })
+    .png()
+    .toBuffer();
 }
 
 test('Anna opens a message, replies, and sees her reply at the bottom', async ({ page }) => {
   await openBoard(page);
   const message = page.locator(MESSAGES).first();
   // The card reads its date line, then the title, then the start of the text.
-  const title = (await message.innerText()).split('\n').filter(Boolean)[1];
+  const lines = (await message.innerText()).split('\n').filter(Boolean);
+  const title = lines[lines.findIndex((line) => /\d\d\/\d\d\/\d{4} - \d{1,2}:\d\d/.test(line)) + 1];
   await message.click();
 
   const detail = page.getByTestId('message-detail-screen');
@@ -83,7 +82,7 @@ test('Anna posts a photo with a description, and it shows on the board', async (
   await page.getByTestId('photo-choose').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('Pick from Camera Roll').click();
-  await (await chooser).setFiles({ name: 'pier.png', mimeType: 'image/png', buffer: picture() });
+  await (await chooser).setFiles({ name: 'pier.png', mimeType: 'image/png', buffer: await picture() });
   await expect(page.getByTestId('photo-chosen')).toBeVisible();
 
   const description = `From the pier ${Date.now()}`;

@@ -67,12 +67,22 @@ test('profile: a new number survives a reload, and an uploaded avatar shows', as
   await expect(page.locator(`img[src="${picture}"]`)).toBeVisible();
 });
 
-test('profile without the right to change it: no save icon and nothing to change', async ({ page }) => {
+test('profile without the right to change it: no save icon, and only a first picture can be set', async ({ page }) => {
   await signInAs(page, DEMO_CODES.marco);
   await openMenuEntry(page, 'profile');
   await expect(page.getByTestId('profile-mobile')).toBeVisible();
   await expect(page.getByTestId('profile-save')).toHaveCount(0);
   await expect(page.getByTestId('profile-mobile')).not.toBeEditable();
-  await expect(page.getByTestId('avatar-button')).toHaveCount(0);
   await expectAccessible(page, 'the profile without the right to change it');
+
+  // Marco has no picture: the placeholder still sets a first one, which he cannot change afterwards.
+  await page.getByTestId('avatar-button').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('profile-sheet-option-1').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+  const uploaded = await page.waitForResponse((response) => response.url().endsWith('/api/employee/me/avatar'));
+  expect(uploaded.ok()).toBe(true);
+  const { picture } = (await uploaded.json()) as { picture: string };
+  await expect(page.locator(`img[src="${picture}"]`)).toBeVisible();
+  await expect(page.getByTestId('avatar-button')).toHaveCount(0);
 });

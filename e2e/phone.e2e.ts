@@ -47,17 +47,17 @@ test('Marco signs in with his number and the SMS code and sees his own sections'
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByText('Numero di telefono', { exact: true }).click();
+  await page.getByText('Phone number', { exact: true }).click();
 
   await expect(page.getByTestId('phone-auth-number-form')).toBeVisible();
-  await expect(page.getByText('Inserire numero di telefono cellulare.')).toBeVisible();
+  await expect(page.getByText('Enter your mobile phone number.')).toBeVisible();
   await expectAccessible(page, 'the phone number form');
   // Italy is chosen at first: the national part is all there is to type.
   await page.getByTestId('phone-auth-number').pressSequentially(marco.mobile.replace(/^\+39/, ''));
-  await page.getByRole('button', { name: 'Conferma numero' }).click();
+  await page.getByRole('button', { name: 'Confirm number' }).click();
 
   await expect(page.getByTestId('phone-auth-code-form')).toBeVisible();
-  await expect(page.getByText('Inserire il codice di conferma ricevuto via SMS.')).toBeVisible();
+  await expect(page.getByText('Enter the confirmation code you received by text message.')).toBeVisible();
   await expectAccessible(page, 'the SMS code form');
   const code = await smsCodeFor(authEmulator, marco.mobile);
   await page.getByTestId('phone-auth-code').pressSequentially(code);
@@ -67,7 +67,7 @@ test('Marco signs in with his number and the SMS code and sees his own sections'
       new URL(response.url()).pathname === '/api/hotel' &&
       ((await response.json()) as { user?: { firstname?: string } }).user?.firstname === 'Marco',
   );
-  await page.getByRole('button', { name: 'Conferma il codice' }).click();
+  await page.getByRole('button', { name: 'Confirm the code' }).click();
   await hotel;
   const accept = page.getByTestId('privacy-accept');
   const tabBar = page.getByTestId(/^tab-/).first();
@@ -80,12 +80,12 @@ test('Marco signs in with his number and the SMS code and sees his own sections'
 test('a wrong SMS code keeps the code form with the digits typed', async ({ page, authEmulator }) => {
   await page.goto('/sign-in/phone');
   await page.getByTestId('phone-auth-number').pressSequentially(marco.mobile.replace(/^\+39/, ''));
-  await page.getByRole('button', { name: 'Conferma numero' }).click();
+  await page.getByRole('button', { name: 'Confirm number' }).click();
   await expect(page.getByTestId('phone-auth-code-form')).toBeVisible();
   const code = await smsCodeFor(authEmulator, marco.mobile);
   const wrong = code.replace(/^./, (digit) => String((Number(digit) + 1) % 10));
   await page.getByTestId('phone-auth-code').pressSequentially(wrong);
-  await page.getByRole('button', { name: 'Conferma il codice' }).click();
+  await page.getByRole('button', { name: 'Confirm the code' }).click();
   await expect(page.getByText('Incorrect Code')).toBeVisible();
   await expect(page.getByTestId('phone-auth-code-form')).toBeVisible();
 });

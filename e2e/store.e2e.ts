@@ -68,30 +68,30 @@ test('a signed-in guest orders dinner at the restaurant and finds the order in t
   await openDishes(page, 0);
   await page.getByTestId('dish-0-add').click();
   await page.getByTestId('dish-0-add').click();
-  await expect(page.getByTestId('dish-0-price')).toHaveText('€ 12.50 x 2 = € 25.00');
+  await expect(page.getByTestId('dish-0-price')).toHaveText('€12.50 x 2 = €25.00');
   await page.getByTestId('dish-2-add').click();
   await expectAccessible(page, 'the dishes');
   await backToCourses(page);
   // The grilled vegetables are listed among the mains too: the same dish, the same cart entry.
   await openDishes(page, 2);
   await page.getByTestId('dish-3-add').click();
-  await expect(page.getByTestId('dish-3-price')).toHaveText('€ 9.00 x 2 = € 18.00');
+  await expect(page.getByTestId('dish-3-price')).toHaveText('€9.00 x 2 = €18.00');
   await backToCourses(page);
   await openDishes(page, 1);
   await page.getByTestId('dish-1-add').click();
-  await expect(page.getByTestId('cart-button').last()).toContainText('€ 58.00');
+  await expect(page.getByTestId('cart-button').last()).toContainText('€58.00');
   await page.getByTestId('cart-button').last().click();
 
   await expect(page.getByTestId('checkout-screen')).toBeVisible();
-  await expect(page.getByTestId('receipt-total')).toContainText('€ 58.00');
-  await expect(page.getByTestId('receipt-row-1')).toContainText('(2 x € 9.00)');
+  await expect(page.getByTestId('receipt-total')).toContainText('€58.00');
+  await expect(page.getByTestId('receipt-row-1')).toContainText('(2 x €9.00)');
   await expectAccessible(page, 'the checkout');
   await page.getByTestId('checkout-edit').click();
   await page.getByTestId('cart-0-remove').click();
-  await expect(page.getByTestId('cart-0-price')).toHaveText('€ 12.50 x 1 = € 12.50');
+  await expect(page.getByTestId('cart-0-price')).toHaveText('€12.50 x 1 = €12.50');
   await expectAccessible(page, 'the cart editor');
   await page.getByTestId('cart-button').last().click();
-  await expect(page.getByTestId('receipt-total')).toContainText('€ 45.50');
+  await expect(page.getByTestId('receipt-total')).toContainText('€45.50');
   await expect(page.getByTestId('receipt-destination')).toContainText('12 - 4');
   await page.getByTestId('checkout-notes').fill('By the window, please');
 
@@ -117,17 +117,17 @@ test('a signed-in guest orders dinner at the restaurant and finds the order in t
   await page.getByTestId('tab-other').click();
   await page.getByTestId('menu-entry-orders').click();
   await expect(page.getByTestId('order-0')).toContainText('La Terrazza');
-  await expect(page.getByTestId('order-0')).toContainText('Totale: € 45.5');
+  await expect(page.getByTestId('order-0')).toContainText('Total: €45.5');
   await expectAccessible(page, 'the orders');
   await page.getByTestId('order-0').click();
   await expect(page.getByTestId('order-detail-screen')).toBeVisible();
   await expect(page.getByTestId('receipt-row-0')).toContainText('Burrata and tomatoes');
   await expect(page.getByTestId('receipt-row-0')).not.toContainText('(');
-  await expect(page.getByTestId('receipt-row-1')).toContainText('(2 x € 9.00)');
-  await expect(page.getByTestId('receipt-row-1')).toContainText('€ 18.00');
-  await expect(page.getByTestId('receipt-row-2')).toContainText('€ 15.00');
-  await expect(page.getByTestId('receipt-discount')).toContainText('€ -0.00');
-  await expect(page.getByTestId('receipt-total')).toContainText('€ 45.50');
+  await expect(page.getByTestId('receipt-row-1')).toContainText('(2 x €9.00)');
+  await expect(page.getByTestId('receipt-row-1')).toContainText('€18.00');
+  await expect(page.getByTestId('receipt-row-2')).toContainText('€15.00');
+  await expect(page.getByTestId('receipt-discount')).toContainText('-€0.00');
+  await expect(page.getByTestId('receipt-total')).toContainText('€45.50');
   await expect(page.getByTestId('receipt-destination')).toContainText('12 - 4');
   await expect(page.getByTestId('receipt-notes')).toContainText('By the window, please');
   await expectAccessible(page, 'the order receipt');
@@ -149,11 +149,11 @@ test('a beach-bar order goes to the umbrella, and free water alone does not reac
 
   await openDishes(page, 0);
   await page.getByTestId('dish-4-add').click();
-  await expect(page.getByTestId('dish-4-price')).toHaveText('€ 0.00 x 1 = € 0.00');
+  await expect(page.getByTestId('dish-4-price')).toHaveText('€0.00 x 1 = €0.00');
   await expect(page.getByTestId('cart-button')).toHaveCount(0);
   await page.getByTestId('dish-0-add').click();
   await page.getByTestId('dish-0-add').click();
-  await expect(page.getByTestId('cart-button').last()).toContainText('€ 7.00');
+  await expect(page.getByTestId('cart-button').last()).toContainText('€7.00');
   await page.getByTestId('cart-button').last().click();
 
   await expect(page.getByTestId('receipt-destination')).toContainText('27');
@@ -175,7 +175,7 @@ test('a beach-bar order goes to the umbrella, and free water alone does not reac
   await page.getByTestId('menu-entry-orders').click();
   await page.getByTestId('order-0').click();
   await expect(page.getByTestId('receipt-destination')).toContainText('27');
-  await expect(page.getByTestId('receipt-total')).toContainText('€ 7.00');
+  await expect(page.getByTestId('receipt-total')).toContainText('€7.00');
   // Sent empty, the note keeps its heading with nothing under it.
   await expect(page.getByTestId('receipt-notes')).toContainText('Notes');
 });
@@ -184,9 +184,9 @@ test('read-only outlets are browsed without buttons, a closed one offers nothing
   await signIn(page, DEMO_CODES.anna);
   await page.getByTestId('home-menu').click();
   await expect(page.getByText('Wine Cellar')).toBeVisible();
-  await expect(page.getByTestId('store-3').getByRole('button', { name: 'Ordina' })).toHaveCount(0);
+  await expect(page.getByTestId('store-3').getByRole('button', { name: 'Order', exact: true })).toHaveCount(0);
   await expect(page.getByTestId('store-3-browse')).toHaveCount(0);
-  await expect(page.getByTestId('store-4')).toContainText('Chiuso');
+  await expect(page.getByTestId('store-4')).toContainText('Closed');
   await page.getByTestId('store-4-toggle').click();
   await expect(page.getByTestId('store-4-times')).toContainText('n.a.');
   await expectAccessible(page, 'the outlets with a closed one open');
@@ -212,5 +212,5 @@ test('the guest who taps Ordina is asked to sign in, and Ok opens the sign-in ch
   await expect(page.getByText('You have to login to place orders')).toBeVisible();
   await expectAccessible(page, 'the sign-in alert');
   await alertButton(page, 'Ok');
-  await expect(page.getByText('Come vuoi effettuare il Login?')).toBeVisible();
+  await expect(page.getByText('How do you want to log in?')).toBeVisible();
 });

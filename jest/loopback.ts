@@ -74,3 +74,74 @@ export async function startServer(): Promise<LoopbackServer> {
     },
   };
 }
+
+// Long enough for a first render on a busy machine; a request that never comes fails with its name.
+const ARRIVAL_TIMEOUT_MS = 5000;
+
+export interface HeldAnswers {
+  /** The held requests, in the order they arrived. */
+  readonly held: readonly RecordedRequest[];
+  /**
+   * Waits for a held request (the `which`-th held, or the first held to that path and query), answers
+   * it, and resolves once the answer has left the server; what the app makes of it is for the test to
+   * wait for.
+   */
+  release(which: number | string, body: unknown, status?: number): Promise<void>;
+}
+
+/**
+ * Holds the answer to every request that `holds` picks until the test releases it, so a test sets the
+ * order in which answers arrive; the other requests go to `otherwise`.
+ */
+export function holdAnswers(
+  server: LoopbackServer,
+  holds: (request: RecordedRequest) => boolean = () => true,
+  otherwise: Handler = (_request, response) => sendJson(response, 200, {}),
+): HeldAnswers {
+  const held: RecordedRequest[] = [];
+  const responses = new Map<RecordedRequest, ServerResponse>();
+  const released = new Set<RecordedRequest>();
+  const waiting = new Set<() => void>();
+  server.handle((request, response) => {
+    if (!holds(request)) {
+      otherwise(request, response);
+      return;
+    }
+    held.push(request);
+    responses.set(request, response);
+    for (const wake of waiting) wake();
+  });
+  const find = (which: number | string) =>
+    typeof which === 'number' ? held[which] : held.find((request) => request.url === which && !released.has(request));
+  const arrival = (which: number | string) =>
+    new Promise<RecordedRequest>((resolve, reject) => {
+      const check = () => {
+        const request = find(which);
+        if (!request) return;
+        waiting.delete(check);
+        clearTimeout(timer);
+        resolve(request);
+      };
+      const timer = setTimeout(() => {
+        waiting.delete(check);
+        reject(
+          new Error(
+            `No held request ${JSON.stringify(which)} arrived; held: ${JSON.stringify(held.map((r) => r.url))}`,
+          ),
+        );
+      }, ARRIVAL_TIMEOUT_MS);
+      waiting.add(check);
+      check();
+    });
+  return {
+    held,
+    async release(which, body, status = 200) {
+      const request = await arrival(which);
+      released.add(request);
+      const response = responses.get(request)!;
+      const finished = new Promise<void>((resolve) => response.once('finish', () => resolve()));
+      sendJson(response, status, body);
+      await finished;
+    },
+  };
+}

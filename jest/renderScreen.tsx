@@ -2,13 +2,13 @@
 // with the real client talking to a real HTTP server on loopback.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { ApiClient } from '@/api/ApiClient';
 import type { HotelInfo } from '@/api/hotel';
-import { RoutePlaceholder } from '@/app/navigation/RoutePlaceholder';
 import type { AppParamList, ScreenName, ScreenParamList } from '@/app/navigation/routes';
+import { RoutePlaceholder } from '@test/RoutePlaceholder';
 
 import type { LoopbackServer } from './loopback';
 import { nodeFetch, startServer } from './loopback';
@@ -95,6 +95,19 @@ export async function renderScreen<Name extends ScreenName>(
     </NavigationContainer>,
   );
   return navigation;
+}
+
+/**
+ * Resolves, inside `act`, once `answer` (a promise the client returned) has settled and what the app
+ * does with it has run: the check that an answer changed nothing waits for that answer, not for a time.
+ */
+export async function untilHandled(answer: Promise<unknown> | undefined): Promise<void> {
+  if (!answer) throw new Error('No request was started');
+  await act(async () => {
+    await answer;
+    // What follows the answer is promise callbacks; a macrotask runs after all of them.
+    await new Promise((resolve) => setImmediate(resolve));
+  });
 }
 
 /** Waits until the screen has no load running: its answers come over real sockets. */

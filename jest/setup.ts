@@ -1,11 +1,18 @@
 // Shared test setup for the app project.
+import './appSetup';
+
+import { settleAnimationsAfterEachTest } from './animations';
+
+settleAnimationsAfterEachTest();
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 // Firebase's native binding has no jest mock and its web fallback is ESM: nobody is signed in, and the
-// phone screen's tests replace the adapter itself.
+// phone screen's tests replace the adapter itself. The phone projects run the real libraries instead.
+jest.mock('@react-native-firebase/app', () => ({ getApps: () => [] }));
+jest.mock('@react-native-firebase/messaging', () => ({}));
 jest.mock('@react-native-firebase/auth', () => ({
   getAuth: () => ({ currentUser: null }),
   onAuthStateChanged: () => () => undefined,

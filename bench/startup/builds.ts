@@ -1,7 +1,7 @@
 // The builds the start-up benchmarks compare, made when out of date, and the servers that serve them.
 
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,14 +12,23 @@ import Fastify from 'fastify';
 
 import { buildServer, REPO_ROOT } from '../../server/src/app';
 import { webCacheControl } from '../../server/src/routes/web';
-import { buildWebApp, webBuildReason } from '../../server/src/webBuild';
+import { buildWebApp, demoBuildSettings, webBuildReason } from '../../server/src/webBuild';
 import { DEFAULT_GUEST_ACCESS_CODE } from '../../src/config';
 
 export const BENCH_DIR = join(REPO_ROOT, 'bench', 'startup');
 export const REFERENCE_DIR = join(BENCH_DIR, 'reference');
 export const REFERENCE_BUILD = join(BENCH_DIR, 'out', 'reference');
 export const WEB_ROOT = join(REPO_ROOT, 'web-build');
-const APP_SOURCES = ['src', 'public', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
+const APP_SOURCES = [
+  'src',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+  'metro',
+];
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;
@@ -29,14 +38,18 @@ function newestChange(path: string): number {
 }
 
 function exportWhenStale(cwd: string, sources: string[], platform: 'web' | 'android', outDir: string): void {
-  const marker = join(outDir, platform === 'web' ? 'index.html' : 'metadata.json');
+  // The Android export is JavaScript with its source map, which the benchmark compiles as a release build does.
+  const marker = join(outDir, platform === 'web' ? 'index.html' : 'export-options.txt');
   if (existsSync(marker) && statSync(marker).mtimeMs > Math.max(...sources.map(newestChange))) return;
   console.log(`Exporting ${cwd === REPO_ROOT ? 'the app' : 'the reference app'} for ${platform}...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+  const options = platform === 'android' ? ['--no-bytecode', '--source-maps'] : [];
+  rmSync(outDir, { recursive: true, force: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...options], {
     cwd,
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error(`The ${platform} export in ${cwd} failed`);
+  if (platform === 'android') writeFileSync(marker, 'expo export --no-bytecode --source-maps\n');
 }
 
 /** The blank reference app's web export, in out/reference (git-ignored). */
@@ -44,12 +57,13 @@ export function buildReference(): void {
   exportWhenStale(REFERENCE_DIR, [REFERENCE_DIR], 'web', REFERENCE_BUILD);
 }
 
-/** The app's web export in web-build/, by the demo server's own build check. */
+/** The app's web export in web-build/, with the demo server's settings and by its own build check. */
 export function buildApp(guestCode: string): void {
-  const reason = webBuildReason(REPO_ROOT, WEB_ROOT, guestCode);
+  const settings = demoBuildSettings(process.env, guestCode);
+  const reason = webBuildReason(REPO_ROOT, WEB_ROOT, settings);
   if (!reason) return;
   console.log(`Building the app (${reason})...`);
-  if (!buildWebApp(REPO_ROOT, WEB_ROOT, guestCode, reason === 'the guest access code changed')) {
+  if (!buildWebApp(REPO_ROOT, WEB_ROOT, settings)) {
     throw new Error('The app export failed');
   }
 }
@@ -66,14 +80,6 @@ export function buildAndroid(): { app: string; reference: string } {
   );
   exportWhenStale(REFERENCE_DIR, [REFERENCE_DIR], 'android', reference);
   return { app, reference };
-}
-
-/** The size of the Hermes bytecode bundle of an Android export. */
-export function hermesBundleSize(outDir: string): number {
-  const folder = join(outDir, '_expo', 'static', 'js', 'android');
-  const bundles = readdirSync(folder).filter((name) => name.endsWith('.hbc'));
-  if (bundles.length === 0) throw new Error(`${folder} holds no Hermes bundle`);
-  return bundles.reduce((sum, name) => sum + statSync(join(folder, name)).size, 0);
 }
 
 export async function listen(app: FastifyInstance): Promise<string> {

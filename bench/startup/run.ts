@@ -6,10 +6,13 @@ import type { Browser } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium';
-import { buildAndroid, hermesBundleSize, startTargets } from './builds';
+import { buildAndroid, startTargets } from './builds';
+import { bytecodeByPackage, compileRelease, exportedBundle, type PackageShare } from './hermes';
 
 const RUNS = Number(process.env.STARTUP_RUNS) || 9;
 const GOAL = 1.5;
+const ANDROID_GOAL = 1.3;
+const LARGEST = 10;
 const HOME = '[data-testid="home-screen"]';
 
 interface Sample {
@@ -109,13 +112,29 @@ async function main(): Promise<void> {
   );
   console.log(`\nratio ${ratio.toFixed(2)} (goal <= ${GOAL}): ${ratio <= GOAL ? 'met' : 'NOT met'}`);
 
-  const appBundle = hermesBundleSize(android.app);
-  const referenceBundle = hermesBundleSize(android.reference);
+  // Compiled after the browser runs, so that the compiler's minute of work does not load the machine under them.
+  const release = (outDir: string) => {
+    const bundle = exportedBundle(outDir);
+    const compiled = compileRelease(bundle.js);
+    return { size: compiled.size, packages: bytecodeByPackage(bundle.js, compiled.hbcMap, bundle.map) };
+  };
+  const appRelease = release(android.app);
+  const referenceRelease = release(android.reference);
   const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-  console.log('\nAndroid Hermes bundle (.hbc):');
-  console.log(`  reference app        ${mb(referenceBundle).padStart(9)}`);
-  console.log(`  Ostrel               ${mb(appBundle).padStart(9)}`);
-  console.log(`  ratio ${(appBundle / referenceBundle).toFixed(2)}`);
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0).padStart(6)} KB`;
+  const androidRatio = appRelease.size / referenceRelease.size;
+  console.log('\nAndroid Hermes bundle as a release build makes it (hermesc -O, source map split off):');
+  console.log(`  reference app        ${mb(referenceRelease.size).padStart(9)}`);
+  console.log(`  Ostrel               ${mb(appRelease.size).padStart(9)}`);
+  console.log(
+    `  ratio ${androidRatio.toFixed(2)} (goal <= ${ANDROID_GOAL}): ${androidRatio <= ANDROID_GOAL ? 'met' : 'NOT met'}`,
+  );
+  const table = (title: string, packages: PackageShare[]) => {
+    console.log(`\n${title}, bytecode by package (the ${LARGEST} largest):`);
+    for (const { name, bytes } of packages.slice(0, LARGEST)) console.log(`  ${name.padEnd(40)} ${kb(bytes)}`);
+  };
+  table('Ostrel', appRelease.packages);
+  table('Reference app', referenceRelease.packages);
 }
 
 main().catch((error: unknown) => {

@@ -4,11 +4,11 @@
 // reference's, node by node and bit by bit, and exits non-zero if one is not.
 // Run: npm run bench:walking-graph (see README.md).
 
+import { latticeGraph, randomPositions, randomQueries, resortGraph } from '../../jest/walkingGraph/generator';
+import { type ReferenceRoute, ReferenceRouter } from '../../jest/walkingGraph/reference';
 import type { GraphNode } from '../../src/map/graph';
 import { Navigatore } from '../../src/map/Navigatore';
-import { latticeGraph, randomPositions, randomQueries, resortGraph } from './generator';
 import { peerRouters, type Router } from './peers';
-import { type ReferenceRoute, ReferenceRouter } from './reference';
 
 const JITLESS = [...process.execArgv, process.env.NODE_OPTIONS ?? ''].some((flag) => flag.includes('--jitless'));
 /** Queries per size: the slow peers take tens of milliseconds a route at 20,000 nodes. */

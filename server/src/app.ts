@@ -3,12 +3,12 @@ import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyRateLimit from '@fastify/rate-limit';
 import fastifySwagger from '@fastify/swagger';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { DEFAULT_GUEST_ACCESS_CODE } from '../../src/defaults';
-import { openDatabase } from './db/database';
+import { type Peers, soloPeers } from './cluster/peers';
+import { type Db, openDatabase } from './db/database';
 import { Accounts, onRequestAuthenticate } from './http/auth';
 import { Context } from './http/context';
 import { allowCrossOrigin } from './http/cors';
@@ -17,7 +17,9 @@ import { addSecurityHeaders, contentSecurityPolicy, originOf } from './http/head
 import { requestLang } from './http/i18n';
 import { clientErrorHandler, failureOf, frameworkErrors } from './http/refusals';
 import { addSchemas } from './http/schemas';
-import { MAX_UPLOAD_BYTES } from './http/uploads';
+import type { SignInLimit } from './http/signInThrottle';
+import { DEFAULT_MAX_PICTURE_PIXELS, MAX_UPLOAD_BYTES } from './http/uploads';
+import type { StreamLimits } from './push';
 import { boardRoutes } from './routes/board';
 import { eventRoutes } from './routes/events';
 import { hotelRoutes } from './routes/hotel';
@@ -47,8 +49,21 @@ export interface ServerOptions {
   webBackendUrl?: string;
   /** How long a request may take to arrive in full, and how long a connection may stay silent (ms). */
   timeouts?: { request: number; connection: number };
-  /** Sign-in attempts allowed per client address and time window. */
-  signInLimit?: { max: number; windowMs: number };
+  /** Failed sign-in attempts allowed per client address (and per code) and time window, and how the rest are slowed. */
+  signInLimit?: SignInLimit;
+  /** The most pixels an uploaded picture may have (width × height). */
+  maxPicturePixels?: number;
+  /**
+   * Demo only, and unsafe: with no Authentication emulator to confirm a phone number, sign in whoever
+   * names it. Off, phone sign-in is refused when nothing can confirm the number.
+   */
+  trustPhoneNumbers?: boolean;
+  /** Bounds of the push streams, and how often open ones are checked against their account. */
+  streamLimits?: StreamLimits;
+  /** The other server processes over the same data folder; this process alone when not given. */
+  peers?: Peers;
+  /** Compress answers (of at least 1 KiB); on unless false. */
+  compress?: boolean;
   logger?: boolean;
   /**
    * The key of the demo's administration calls (sending push messages). When not given, a new one is
@@ -59,8 +74,8 @@ export interface ServerOptions {
 
 // A slow phone line sends a 5 MB picture in well under a minute; the app itself gives up after 10 s.
 const DEFAULT_TIMEOUTS = { request: 60_000, connection: 30_000 };
-// A person retyping a code never sends this many in a minute; a script guessing codes does at once.
-const DEFAULT_SIGN_IN_LIMIT = { max: 60, windowMs: 60_000 };
+// A person retyping a code never gets this many wrong in a minute; a script guessing codes does at once.
+export const DEFAULT_SIGN_IN_LIMIT: SignInLimit = { max: 60, windowMs: 60_000 };
 
 export const REPO_ROOT = resolve(__dirname, '..', '..');
 
@@ -76,23 +91,44 @@ function demoAdminKey(dataDir: string, given: string | undefined): string {
   return key;
 }
 
-export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const dataDir = resolve(options.dataDir);
-  const filesDir = join(dataDir, 'files');
+/** Opens the data folder's database, seeding the demo resort when it is new; the caller closes it. */
+export async function openData(dataDir: string): Promise<Db> {
   const db = openDatabase(dataDir);
   try {
-    seedIfNeeded(db, filesDir);
+    await seedIfNeeded(db, join(dataDir, 'files'));
   } catch (error) {
     db.close();
     throw error;
   }
+  return db;
+}
+
+/** The administration key the server processes share: the given one, or a new one written for `npm run push`. */
+export function adminKeyOf(dataDir: string, given: string | undefined): string {
+  return demoAdminKey(resolve(dataDir), given);
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const dataDir = resolve(options.dataDir);
+  const filesDir = join(dataDir, 'files');
+  const db = await openData(dataDir);
   const accounts = new Accounts(db);
-  const ctx = new Context(db, accounts, filesDir, {
-    guestCode: options.guestCode || DEFAULT_GUEST_ACCESS_CODE,
-    publicUrl: options.publicUrl,
-    updateBuild: options.updateBuild ?? 0,
-    updateUrl: options.updateUrl,
-  });
+  const peers = options.peers ?? soloPeers(options.signInLimit ?? DEFAULT_SIGN_IN_LIMIT);
+  const ctx = new Context(
+    db,
+    accounts,
+    filesDir,
+    {
+      guestCode: options.guestCode || DEFAULT_GUEST_ACCESS_CODE,
+      publicUrl: options.publicUrl,
+      updateBuild: options.updateBuild ?? 0,
+      updateUrl: options.updateUrl,
+      maxPicturePixels: options.maxPicturePixels ?? DEFAULT_MAX_PICTURE_PIXELS,
+      trustPhoneNumbers: options.trustPhoneNumbers === true,
+    },
+    peers,
+    options.streamLimits,
+  );
 
   const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
   const app = Fastify({
@@ -125,17 +161,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     emulatorHost ? originOf(`http://${emulatorHost}`) : undefined,
   ].filter((origin): origin is string => origin !== undefined);
   addSecurityHeaders(app, contentSecurityPolicy([...new Set(extraOrigins)]));
-  // Registered before the static files, so the web app's script goes out compressed too.
-  await app.register(fastifyCompress, { threshold: 1024 });
-  const signInLimit = options.signInLimit ?? DEFAULT_SIGN_IN_LIMIT;
-  await app.register(fastifyRateLimit, {
-    global: false,
-    max: signInLimit.max,
-    timeWindow: signInLimit.windowMs,
-    // After the body is read, so that the guest code, which every app start sends, is not counted.
-    hook: 'preHandler',
-    errorResponseBuilder: () => new ApiFailure(429, 'TOO_MANY_ATTEMPTS'),
-  });
+  // Registered before the static files, so the web app's script goes out compressed too. Smaller
+  // answers cost more to compress than they save on the wire.
+  if (options.compress !== false) await app.register(fastifyCompress, { threshold: 1024 });
 
   await app.register(fastifySwagger, {
     openapi: {
@@ -158,6 +186,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, code, detail } = failureOf(error);
     if (status >= 500) request.log.error(error);
+    if (error instanceof ApiFailure && error.retryAfterS !== undefined) {
+      reply.header('retry-after', String(error.retryAfterS));
+    }
     return reply.code(status).send(errorRecord(code, requestLang(request), detail));
   });
 

@@ -1,6 +1,8 @@
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 
 import { DEFAULT_GUEST_ACCESS_CODE } from '../../src/defaults';
+import { DEFAULT_MAX_PICTURE_PIXELS } from './http/uploads';
 
 export interface ServerSettings {
   port: number;
@@ -13,6 +15,11 @@ export interface ServerSettings {
   publicUrl?: string;
   skipWebBuild: boolean;
   adminKey?: string;
+  /** Server processes over the one database. */
+  workers: number;
+  maxPicturePixels: number;
+  /** Demo only, unsafe: phone sign-in without a verifier takes the number as given. */
+  trustPhoneNumbers: boolean;
 }
 
 function whole(name: string, value: string | undefined, fallback: number, max: number): number {
@@ -37,5 +44,12 @@ export function readServerSettings(env: NodeJS.ProcessEnv, repoRoot: string): Se
     publicUrl: env.OSTREL_PUBLIC_URL || undefined,
     skipWebBuild: env.OSTREL_SKIP_WEB_BUILD === '1' || env.OSTREL_SKIP_WEB_BUILD === 'true',
     adminKey: env.OSTREL_ADMIN_KEY || undefined,
+    // A few processes use the cores a laptop has to spare; past that they wait on the one database file.
+    workers: Math.max(1, whole('OSTREL_WORKERS', env.OSTREL_WORKERS, Math.min(4, availableParallelism()), 64)),
+    maxPicturePixels: Math.max(
+      1,
+      whole('OSTREL_MAX_PICTURE_PIXELS', env.OSTREL_MAX_PICTURE_PIXELS, DEFAULT_MAX_PICTURE_PIXELS, 2 ** 40),
+    ),
+    trustPhoneNumbers: env.OSTREL_TRUST_PHONE_NUMBERS === '1',
   };
 }

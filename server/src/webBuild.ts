@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { finishWebExport, WebExportError } from '../../scripts/webExport';
+
 const SOURCES = [
   'src',
   'public',
@@ -11,6 +13,7 @@ const SOURCES = [
   'metro',
   'package.json',
   'server/src/webBuild.ts',
+  'scripts/webExport.ts',
 ];
 const STAMP = '.ostrel-build.json';
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
@@ -35,6 +38,15 @@ export function buildSettings(env: Record<string, string | undefined>, guestCode
   }
   settings.EXPO_PUBLIC_GUEST_ACCESS_CODE = guestCode;
   return settings;
+}
+
+/**
+ * The settings of the demo's own web build (`npm start`, and the start-up benchmark that measures it):
+ * walking directions on unless the environment says otherwise, so a newcomer sees the routes, the
+ * offline map and the time to leave. The app's own default stays off.
+ */
+export function demoBuildSettings(env: Record<string, string | undefined>, guestCode: string): BuildSettings {
+  return { EXPO_PUBLIC_DIRECTION_ENABLED: 'true', ...buildSettings(env, guestCode) };
 }
 
 const sameSettings = (a: BuildSettings, b: BuildSettings) =>
@@ -104,43 +116,6 @@ function bundleMatches(webRoot: string, settings: BuildSettings): boolean {
   return Object.entries(bundled).every(([name, value]) => value === (settings[name] ?? ''));
 }
 
-// The export loads the modules that two lazily loaded screens share with a script tag of the page: every
-// first load waited for code that only later screens run.
-const SHARED_CHUNK_TAG = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
-
-// It also links every stylesheet that a module imports from the head, where each one holds back the
-// first paint. Only libraries of later screens bring stylesheets (the map's), so they go with the shared
-// chunk too.
-const STYLESHEET_TAG = /<link rel="stylesheet" href="(\/_expo\/static\/css\/[^"]+\.css)">/g;
-const STYLESHEET_PRELOAD = /<link rel="preload" href="\/_expo\/static\/css\/[^"]+\.css" as="style">\n?/g;
-
-/** The page's name for the shared chunk's address, read by the app before it loads any lazy screen. */
-export const SHARED_CHUNK_META = 'ostrel-shared-chunk';
-
-/** The page's name for each stylesheet address that the app links with the shared chunk. */
-export const SHARED_STYLE_META = 'ostrel-shared-style';
-
-/**
- * Takes the shared chunk's script tag and the stylesheet links out of the exported page and names them
- * in meta elements instead, so the first screen loads without them and the app fetches them with the
- * first lazy screen. A page without them (nothing shared, or already rewritten) is left as it is.
- */
-export function deferSharedChunk(page: string): string {
-  if (!page.includes('</head>')) return page;
-  const metas: string[] = [];
-  let rewritten = page.replace(STYLESHEET_PRELOAD, '').replace(STYLESHEET_TAG, (_tag, href: string) => {
-    metas.push(`<meta name="${SHARED_STYLE_META}" content="${href}" />`);
-    return '';
-  });
-  const match = SHARED_CHUNK_TAG.exec(rewritten);
-  if (match) {
-    rewritten = rewritten.replace(match[0], '');
-    metas.unshift(`<meta name="${SHARED_CHUNK_META}" content="${match[1]}" />`);
-  }
-  if (metas.length === 0) return page;
-  return rewritten.replace('</head>', `${metas.join('\n')}\n</head>`);
-}
-
 export type WebExporter = (repoRoot: string, webRoot: string, env: NodeJS.ProcessEnv, clearCache: boolean) => boolean;
 
 const exportWeb: WebExporter = (repoRoot, webRoot, env, clearCache) => {
@@ -168,8 +143,13 @@ export function buildWebApp(
   Object.assign(env, settings);
   for (const clear of clearFirst ? [true] : [false, true]) {
     if (!exporter(repoRoot, webRoot, env, clear)) return false;
-    const index = join(webRoot, 'index.html');
-    writeFileSync(index, deferSharedChunk(readFileSync(index, 'utf8')));
+    try {
+      finishWebExport(webRoot);
+    } catch (error) {
+      if (!(error instanceof WebExportError)) throw error;
+      console.error(error.message);
+      return false;
+    }
     if (bundleMatches(webRoot, settings)) {
       writeFileSync(join(webRoot, STAMP), JSON.stringify({ settings }));
       return true;

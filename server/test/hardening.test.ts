@@ -173,7 +173,8 @@ describe('the sign-in rate limit', () => {
   let limited: TestServer;
 
   beforeAll(async () => {
-    limited = await TestServer.start({}, sharedData);
+    // Numbers taken as given, so that wrong ones are guesses to count (without a verifier none is checked).
+    limited = await TestServer.start({ trustPhoneNumbers: true }, sharedData);
   });
 
   afterAll(() => limited.app.close());
@@ -194,8 +195,8 @@ describe('the sign-in rate limit', () => {
     expect(refused.length).toBeGreaterThan(200);
     expect(refused[0].body).toEqual({ error: { code: 'TOO_MANY_ATTEMPTS', message: expect.any(String) } });
     expect(refused[0].headers.get('retry-after')).toMatch(/^\d+$/);
-    // Even the right code waits now: the limit is on the address, not on the code.
-    expect((await limited.post('/api/security/qr-login', { code: DEMO_CODES.anna })).status).toBe(429);
+    // A guest behind the same address still signs in with the right code: guessing is slowed, not the guest.
+    expect((await limited.post('/api/security/qr-login', { code: DEMO_CODES.anna })).status).toBe(200);
 
     const phone = await Promise.all(
       Array.from({ length: 100 }, (_, i) =>

@@ -5,12 +5,12 @@ jest.setTimeout(30_000);
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { DEFAULT_GUEST_ACCESS_CODE } from '../../src/defaults';
 import { buildServer, type ServerOptions } from '../src/app';
-import { encodePng } from '../src/assets/png';
 import { DEMO_CODES, type DemoUserKey } from '../src/demoUsers';
 
 export { DEFAULT_GUEST_ACCESS_CODE as GUEST_CODE } from '../../src/defaults';
@@ -121,9 +121,29 @@ export class TestServer {
   }
 }
 
-/** A small real PNG picture. */
+/** A small real PNG picture of light grey, built by hand: tests need it at once, and sharp only answers later. */
 export function pngPicture(width = 4, height = 3): Buffer {
-  return encodePng(width, height, new Uint8Array(width * height * 4).fill(200));
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const framed = Buffer.alloc(body.length + 8);
+    framed.writeUInt32BE(data.length, 0);
+    body.copy(framed, 4);
+    framed.writeUInt32BE(crc32(body), body.length + 4);
+    return framed;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2], 8);
+  // Each row of RGB pixels follows its filter byte 0.
+  const rows = Buffer.alloc((width * 3 + 1) * height, 200);
+  for (let y = 0; y < height; y++) rows[y * (width * 3 + 1)] = 0;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 // Small real pictures of the other kinds the app may send (a transparent GIF pixel, WebP pixels as

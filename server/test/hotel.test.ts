@@ -15,6 +15,7 @@ afterAll(() => server.stop());
 
 const isPng = (data: Buffer) =>
   data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+const isJpeg = (data: Buffer) => data.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]));
 
 describe('hotel configuration', () => {
   it.each([
@@ -67,7 +68,7 @@ describe('hotel configuration', () => {
     expect(logo.headers.get('content-type')).toBe('image/png');
     expect(isPng(logo.raw)).toBe(true);
     expect(body.gallery.photos.length).toBeGreaterThanOrEqual(3);
-    for (const photo of body.gallery.photos) expect(isPng((await server.fetchFile(photo.url)).raw)).toBe(true);
+    for (const photo of body.gallery.photos) expect(isJpeg((await server.fetchFile(photo.url)).raw)).toBe(true);
     const privacy = await server.fetchFile(body.privacy.file.url);
     expect(privacy.headers.get('content-type')).toBe('application/pdf');
     expect(privacy.raw.subarray(0, 5).toString()).toBe('%PDF-');
@@ -237,6 +238,6 @@ describe('places', () => {
       expect(event.poi.id).toBe(auditorium.id);
       expect(typeof event.bookmarked).toBe('boolean');
     }
-    expect(isPng((await server.fetchFile(pois.find((place) => place.picture)!.picture!)).raw)).toBe(true);
+    expect(isJpeg((await server.fetchFile(pois.find((place) => place.picture)!.picture!)).raw)).toBe(true);
   });
 });

@@ -12,6 +12,7 @@ import { type Answer, type FormPart, GUEST_CODE, multipart, pngPicture, TestServ
 type Schema = Record<string, unknown>;
 interface Operation {
   security?: unknown[];
+  parameters?: { in: string; name: string }[];
   responses: Record<string, { content?: Record<string, { schema: Schema }> }>;
 }
 interface ApiDocument {
@@ -199,6 +200,9 @@ function callsOf(ids: Ids): Record<string, Calls> {
       also: [
         { body: { id: UNKNOWN_ID, status: 'ACCEPTED' }, as: 'lucia' },
         { body: { id: ids.order, status: 'LOST' }, as: 'lucia' },
+        // Lucia's own call has accepted the order: a change from its first status is stale now.
+        { body: { id: ids.order, status: 'IN_PREPARATION', from: 'ACCEPTED' }, as: 'lucia' },
+        { body: { id: ids.order, status: 'DELIVERED', from: 'NEW' }, as: 'lucia' },
       ],
     },
   };
@@ -268,7 +272,8 @@ let contract: Contract;
 const tokens: Record<string, string> = {};
 
 beforeAll(async () => {
-  server = await TestServer.start();
+  // Phone sign-in answers a success only with something to confirm the number, or with the demo setting.
+  server = await TestServer.start({ trustPhoneNumbers: true });
   Object.assign(tokens, await server.signInUsers('anna', 'marco', 'lucia'));
   doc = (await server.get('/api/openapi.json')).body;
   contract = Contract.of(doc);
@@ -368,6 +373,50 @@ describe('the API document', () => {
       }
     }
     expect(problems).toEqual([]);
+  });
+
+  it('documents the Idempotency-Key header on the operations that honour it', () => {
+    const withKey = [...operationsOf(doc)]
+      .filter(([, entry]) =>
+        (entry.operation.parameters ?? []).some(
+          (parameter) => parameter.in === 'header' && parameter.name === 'idempotency-key',
+        ),
+      )
+      .map(([key]) => key);
+    expect(withKey.sort()).toEqual(
+      ['POST /api/message/{id}/reply', 'POST /api/store/{id}/order', 'POST /api/timeline/post-photo'].sort(),
+    );
+  });
+
+  it('describes the push messages that placing an order and changing its status send', async () => {
+    const validate = new Ajv({ strict: true }).compile(JSON.parse(JSON.stringify(doc.components.schemas.PushMessage)));
+    const received: unknown[] = [];
+    const readers = await Promise.all(
+      (['lucia', 'anna'] as const).map(async (user) => {
+        const deviceToken = `document-${user}`;
+        await server.post('/api/device/register', { deviceToken, platform: 'WEB' }, tokens[user]);
+        const ticket = (await server.post('/api/device/stream-ticket', { deviceToken }, tokens[user])).body.ticket;
+        const controller = new AbortController();
+        const response = await fetch(`${server.baseUrl}/api/device/stream?ticket=${ticket}`, {
+          signal: controller.signal,
+        });
+        return { reader: response.body!.getReader(), controller };
+      }),
+    );
+    const ids = await demoIds();
+    await server.post('/api/store/update-order-status', { id: ids.order, status: 'ACCEPTED' }, tokens.lucia);
+    const decoder = new TextDecoder();
+    for (const { reader, controller } of readers) {
+      let text = '';
+      while (!/event: push\ndata: .*\n\n/.test(text)) text += decoder.decode((await reader.read()).value);
+      received.push(JSON.parse(/event: push\ndata: (.*)\n\n/.exec(text)![1]));
+      controller.abort();
+    }
+    expect(received.map((message) => (message as { data: { type: string } }).data.type)).toEqual([
+      'NEW_ORDER',
+      'ORDER_STATUS',
+    ]);
+    for (const message of received) expect([validate(message), validate.errors]).toEqual([true, null]);
   });
 
   it('catches an answer whose field has another type than documented', async () => {

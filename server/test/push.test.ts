@@ -1,3 +1,4 @@
+import { DEMO_CODES } from '../src/demoUsers';
 import { pushRequest } from '../src/pushCommand';
 import { TestServer } from './helpers';
 
@@ -7,8 +8,8 @@ let server: TestServer;
 let tokens: Record<string, string>;
 
 beforeAll(async () => {
-  server = await TestServer.start({ adminKey: ADMIN_KEY });
-  tokens = await server.signInUsers('anna', 'marco');
+  server = await TestServer.start({ adminKey: ADMIN_KEY, streamLimits: { perDevice: 2, perAccount: 3, checkMs: 50 } });
+  tokens = await server.signInUsers('anna', 'marco', 'lucia');
 });
 
 afterAll(() => server.stop());
@@ -96,15 +97,55 @@ describe('the push message stream', () => {
     expect((await server.post('/api/device/stream-ticket', { deviceToken: 'web-anna-2' })).status).toBe(401);
   });
 
-  it('ends when the device is unregistered, and a device taken over by another user gets only theirs', async () => {
+  it("ends when another user takes the device over, so none of that user's messages reach it", async () => {
     await register('anna', 'web-shared');
-    const stream = await Stream.open(await ticketFor('anna', 'web-shared'));
+    const annas = await Stream.open(await ticketFor('anna', 'web-shared'));
     await register('marco', 'web-shared');
-    await admin('/api/admin/push', { user: 'anna', type: 'MESSAGE', id: '1' });
     await admin('/api/admin/push', { user: 'marco', type: 'MESSAGE', id: '2' });
-    expect(await stream.next()).toMatchObject({ data: { id: '2' } });
+    expect(await annas.next()).toBeNull();
+    // Marco's own stream of the device gets his.
+    const marcos = await Stream.open(await ticketFor('marco', 'web-shared'));
+    await admin('/api/admin/push', { user: 'marco', type: 'MESSAGE', id: '3' });
+    expect(await marcos.next()).toMatchObject({ data: { id: '3' } });
     await server.post('/api/device/unregister', { deviceToken: 'web-shared' });
-    expect(await stream.next()).toBeNull();
+    expect(await marcos.next()).toBeNull();
+  });
+});
+
+describe('the streams of an account', () => {
+  it('end when the account is disabled, and a ticket issued before opens nothing', async () => {
+    await register('lucia', 'web-lucia-1');
+    await register('lucia', 'web-lucia-2');
+    const open = await Stream.open(await ticketFor('lucia', 'web-lucia-1'));
+    const unused = await ticketFor('lucia', 'web-lucia-2');
+    const db = server.database();
+    db.prepare("UPDATE accounts SET status = 'DISABLED' WHERE code = ?").run(DEMO_CODES.lucia);
+    db.close();
+    expect(await open.next()).toBeNull();
+    expect((await server.get(`/api/device/stream?ticket=${unused}`)).status).toBe(401);
+  });
+
+  it('are bounded per device and per account, the oldest giving way', async () => {
+    const opened: Stream[] = [];
+    const openFor = async (device: string) => {
+      const stream = await Stream.open(await ticketFor('marco', device));
+      opened.push(stream);
+      return stream;
+    };
+    await register('marco', 'web-marco-a');
+    await register('marco', 'web-marco-b');
+    const first = await openFor('web-marco-a');
+    const second = await openFor('web-marco-a');
+    const third = await openFor('web-marco-a');
+    // Two per device: the first of the three ended.
+    expect(await first.next()).toBeNull();
+    const fourth = await openFor('web-marco-b');
+    const fifth = await openFor('web-marco-b');
+    // Three per account: the second ended when the fifth opened.
+    expect(await second.next()).toBeNull();
+    await admin('/api/admin/push', { user: 'marco', type: 'MESSAGE', id: '8' });
+    for (const stream of [third, fourth, fifth]) expect(await stream.next()).toMatchObject({ data: { id: '8' } });
+    for (const stream of opened) stream.close();
   });
 });
 

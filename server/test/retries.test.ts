@@ -1,6 +1,6 @@
 import { openDatabase } from '../src/db/database';
 import { DEMO_USERS } from '../src/demoUsers';
-import { ERROR_SHAPE, GIF, multipart, removeDir, tempDir, TestServer } from './helpers';
+import { type Answer, ERROR_SHAPE, GIF, multipart, removeDir, tempDir, TestServer } from './helpers';
 
 let server: TestServer;
 let tokens: Record<string, string>;
@@ -8,7 +8,8 @@ let bar: { id: number };
 let dish: { id: number; name: string; price: number };
 
 beforeAll(async () => {
-  server = await TestServer.start();
+  // The number-to-user rules of phone sign-in, without an emulator: the demo setting takes numbers as given.
+  server = await TestServer.start({ trustPhoneNumbers: true });
   tokens = await server.signInUsers('anna', 'lucia');
   bar = (await server.get('/api/store', tokens.anna)).body.store.find(
     (s: { type: string; closed: boolean; readOnly: boolean }) => s.type === 'BAR' && !s.closed && !s.readOnly,
@@ -80,6 +81,90 @@ describe('Idempotency-Key', () => {
     const reused = await server.post(`/api/store/${bar.id}/order`, order(), tokens.anna, key);
     expect(reused.status).toBe(422);
     expect(reused.body.error.code).toBe('IDEMPOTENCY_KEY_REUSED');
+  });
+
+  const photoWith = (text: string) =>
+    multipart([
+      { name: 'file', filename: 'p.gif', type: 'image/gif', value: GIF },
+      { name: 'text', value: text },
+    ]);
+  const variants: [
+    string,
+    'orders' | 'replies' | 'posts',
+    (which: 'first' | 'other', key: string) => Promise<Answer>,
+  ][] = [
+    [
+      'an order',
+      'orders',
+      (which, key) =>
+        server.post(
+          `/api/store/${bar.id}/order`,
+          which === 'first'
+            ? { ...order(), notes: 'No ice' }
+            : {
+                ...order(),
+                notes: 'Extra lemon',
+                items: [{ ...order().items[0], quantity: 5, total: 5 * dish.price }],
+              },
+          tokens.anna,
+          { 'idempotency-key': key },
+        ),
+    ],
+    [
+      'a reply',
+      'replies',
+      (which, key) =>
+        server.post('/api/message/2/reply', { reply: which === 'first' ? 'Yes' : 'No' }, tokens.anna, {
+          'idempotency-key': key,
+        }),
+    ],
+    [
+      'a photo post',
+      'posts',
+      (which, key) => {
+        const form = photoWith(which === 'first' ? 'Sunset' : 'Sunrise');
+        return server.post('/api/timeline/post-photo', form.payload, tokens.anna, {
+          ...form.headers,
+          'idempotency-key': key,
+        });
+      },
+    ],
+  ];
+
+  it.each(variants)(
+    'refuses a key sent again with another body for %s, and answers the same body alike',
+    async (_, kind, send) => {
+      const before = await count(tokens.anna);
+      const first = await send('first', `body-${kind}`);
+      expect(first.status).toBe(200);
+      const other = await send('other', `body-${kind}`);
+      expect(other.status).toBe(422);
+      expect(other.body).toEqual({ error: { code: 'IDEMPOTENCY_KEY_BODY_MISMATCH', message: expect.any(String) } });
+      const again = await send('first', `body-${kind}`);
+      expect(again.status).toBe(200);
+      expect(again.body).toEqual(first.body);
+      expect((await count(tokens.anna))[kind]).toBe(before[kind] + 1);
+    },
+  );
+
+  it.each(variants)(
+    'carries out one of two bodies sent at once with one key for %s, refusing the other',
+    async (_, kind, send) => {
+      const before = await count(tokens.anna);
+      const answers = await Promise.all([send('first', `race-${kind}`), send('other', `race-${kind}`)]);
+      expect(answers.map((answer) => answer.status).sort()).toEqual([200, 422]);
+      expect((await count(tokens.anna))[kind]).toBe(before[kind] + 1);
+    },
+  );
+
+  it('binds the key to the body whatever the order of its fields', async () => {
+    const body = order();
+    const reordered = { items: body.items, destination_description: body.destination_description };
+    const key = { 'idempotency-key': 'field-order' };
+    const first = await server.post(`/api/store/${bar.id}/order`, body, tokens.anna, key);
+    const second = await server.post(`/api/store/${bar.id}/order`, reordered, tokens.anna, key);
+    expect(second.status).toBe(200);
+    expect(second.body).toEqual(first.body);
   });
 
   it('judges a refused request again when it is retried with its key', async () => {

@@ -4,7 +4,8 @@ import { ERROR_SHAPE, GUEST_CODE, TestServer } from './helpers';
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await TestServer.start();
+  // The number-to-user rules of phone sign-in, without an emulator: the demo setting takes numbers as given.
+  server = await TestServer.start({ trustPhoneNumbers: true });
 });
 
 afterAll(() => server.stop());

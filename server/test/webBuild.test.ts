@@ -1,35 +1,33 @@
-import { mkdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
   buildSettings,
   buildWebApp,
   bundledSettings,
-  deferSharedChunk,
-  SHARED_CHUNK_META,
-  SHARED_STYLE_META,
+  demoBuildSettings,
   webBuildReason,
   type WebExporter,
 } from '../src/webBuild';
-import { removeDir, tempDir } from './helpers';
 
 let repoRoot: string;
 let webRoot: string;
 
 beforeEach(() => {
-  repoRoot = tempDir('ostrel-repo-');
+  repoRoot = mkdtempSync(join(tmpdir(), 'ostrel-repo-'));
   webRoot = join(repoRoot, 'web-build');
   mkdirSync(join(repoRoot, 'src'));
   writeFileSync(join(repoRoot, 'src', 'config.ts'), '');
   utimesSync(join(repoRoot, 'src', 'config.ts'), 1, 1);
 });
 
-afterEach(() => removeDir(repoRoot));
+afterEach(() => rmSync(repoRoot, { recursive: true, force: true }));
 
 /** An export as the bundler writes it: the settings record the app reads, with the values inlined. */
 function writeExport(code: string | undefined, backend?: string): void {
   mkdirSync(join(webRoot, '_expo/static/js/web'), { recursive: true });
-  writeFileSync(join(webRoot, 'index.html'), '<!doctype html>');
+  writeFileSync(join(webRoot, 'index.html'), '<!doctype html><html><head></head><body></body></html>');
   const value = (text: string | undefined) => (text === undefined ? 'void 0' : JSON.stringify(text));
   writeFileSync(
     join(webRoot, '_expo/static/js/web/index-abc.js'),
@@ -82,6 +80,19 @@ describe('the web build', () => {
     expect(bundledSettings(webRoot)?.EXPO_PUBLIC_GUEST_ACCESS_CODE).toBe('CODE-1');
   });
 
+  it('fails and stamps nothing when the exported page cannot be rewritten', () => {
+    const chunkWithoutTag: WebExporter = (_repo, _web, env) => {
+      writeExport(env.EXPO_PUBLIC_GUEST_ACCESS_CODE);
+      writeFileSync(join(webRoot, '_expo/static/js/web/__common-0a1b.js'), '');
+      return true;
+    };
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(buildWebApp(repoRoot, webRoot, buildSettings({}, 'CODE-1'), false, chunkWithoutTag)).toBe(false);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('__common-0a1b.js'));
+    error.mockRestore();
+    expect(webBuildReason(repoRoot, webRoot, buildSettings({}, 'CODE-1'))).toBe('a build setting changed');
+  });
+
   it('stamps nothing when even a clean build does not hold the settings', () => {
     const broken: WebExporter = () => {
       writeExport('SOMETHING-ELSE');
@@ -92,35 +103,16 @@ describe('the web build', () => {
   });
 });
 
-describe('the shared chunk of the web export', () => {
-  const TAG = '<script src="/_expo/static/js/web/__common-0a1b.js" defer></script>';
-  const RUNTIME = '<script src="/_expo/static/js/web/__expo-metro-runtime-99.js" defer></script>';
-  const ENTRY = '<script src="/_expo/static/js/web/index-42.js" defer></script>';
-  const STYLE = '/_expo/static/css/leaflet-df68.css';
-  const STYLE_LINKS = `<link rel="preload" href="${STYLE}" as="style">\n<link rel="stylesheet" href="${STYLE}">`;
-  const page = `<html><head><title>x</title>${STYLE_LINKS}</head><body>${RUNTIME}${TAG}${ENTRY}</body></html>`;
-
-  it('leaves the page with the chunk and stylesheets named in the head, without their tags, the others in order', () => {
-    const rewritten = deferSharedChunk(page);
-    expect(rewritten).not.toContain('__common-0a1b.js" defer');
-    expect(rewritten).not.toContain('<link');
-    expect(rewritten).toContain(`<meta name="${SHARED_CHUNK_META}" content="/_expo/static/js/web/__common-0a1b.js" />`);
-    expect(rewritten).toContain(`<meta name="${SHARED_STYLE_META}" content="${STYLE}" />`);
-    expect(rewritten.lastIndexOf('<meta')).toBeLessThan(rewritten.indexOf('</head>'));
-    expect(rewritten).toContain(`${RUNTIME}${ENTRY}`);
-  });
-
+describe('walking directions in the builds', () => {
   it.each([
-    ['a page without either', `<html><head></head><body>${RUNTIME}${ENTRY}</body></html>`],
-    ['a page rewritten before', deferSharedChunk(page)],
-  ])('leaves %s as it is', (_name, given) => {
-    expect(deferSharedChunk(given)).toBe(given);
-  });
-
-  it('names the stylesheets of a page without a shared chunk', () => {
-    const rewritten = deferSharedChunk(`<html><head>${STYLE_LINKS}</head><body>${ENTRY}</body></html>`);
-    expect(rewritten).toBe(
-      `<html><head><meta name="${SHARED_STYLE_META}" content="${STYLE}" />\n</head><body>${ENTRY}</body></html>`,
-    );
+    ['the demo, by default', demoBuildSettings({}, 'CODE-1'), 'true'],
+    [
+      'the demo, turned off in the environment',
+      demoBuildSettings({ EXPO_PUBLIC_DIRECTION_ENABLED: 'false' }, 'C'),
+      'false',
+    ],
+    ["the app's default build", buildSettings({}, 'CODE-1'), undefined],
+  ])('%s', (_case, settings, directions) => {
+    expect(settings.EXPO_PUBLIC_DIRECTION_ENABLED).toBe(directions);
   });
 });

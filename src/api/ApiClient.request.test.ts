@@ -221,12 +221,13 @@ describe('answers from another origin', () => {
     });
 
     it('a redirect within the backend is followed', async () => {
+      const movedHotel = { app: { tabSections: ['home'], menuSections: [] }, config: {} };
       server.handle((req, res) =>
         req.url === '/api/hotel'
           ? res.writeHead(302, { Location: '/api/hotel/v2' }).end()
-          : sendJson(res, 200, { v: 2 }),
+          : sendJson(res, 200, movedHotel),
       );
-      expect(await client.loadHotelInfo()).toEqual({ v: 2 });
+      expect(await client.loadHotelInfo()).toEqual(movedHotel);
       expect(alert).not.toHaveBeenCalled();
     });
 
@@ -259,7 +260,8 @@ describe('answers from another origin', () => {
 describe('time-outs', () => {
   afterEach(() => jest.useRealTimers());
 
-  const json = () => client.loadHotelInfo();
+  // An operation whose answer is not decoded, so the late body comes back as it was sent.
+  const json = () => client.printOrders();
   const multipart = () => client.postPhoto(nodeFormData({ caption: 'x' }));
   const late = { late: true };
 

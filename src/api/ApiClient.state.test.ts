@@ -1,4 +1,3 @@
-import { readTextFile } from '@/platform/files';
 import { getSignedInUser, signOut } from '@/platform/firebaseAuth';
 import { keyValueStore } from '@/platform/storage';
 import type { LoopbackServer } from '@test/loopback';
@@ -8,11 +7,6 @@ import { ApiClient } from './ApiClient';
 import type { HotelInfo } from './hotel';
 import { StoreKeys } from './persistedKeys';
 
-jest.mock('@/platform/files', () => ({
-  documentsDirectory: () => 'file:///docs',
-  readTextFile: jest.fn(),
-  downloadAsBase64: jest.fn(),
-}));
 jest.mock('@/platform/firebaseAuth', () => ({
   getSignedInUser: jest.fn(() => null),
   signOut: jest.fn(async () => undefined),
@@ -134,29 +128,6 @@ describe('configuration accessors', () => {
   it('appTitlesSuffix works without a configuration', () => {
     expect(client.appTitlesSuffix()).toBe('');
   });
-
-  it('derives the map addresses and the local paths', () => {
-    client._hotel = hotel();
-    expect({
-      mapUrl: client.mapUrl(),
-      mapZipUrl: client.mapZipUrl(),
-      mapVersion: client.mapVersion(),
-      graphUrl: client.graphUrl(),
-      graphVersion: client.graphVersion(),
-      tileFolder: client.tileFolder(),
-      localMapZipUrl: client.localMapZipUrl(),
-      localGraphUrl: client.localGraphUrl(),
-    }).toEqual({
-      mapUrl: 'https://tiles.test/resort/{z}/{x}/{y}.png',
-      mapZipUrl: 'https://tiles.test/resort.zip',
-      mapVersion: 3,
-      graphUrl: 'https://tiles.test/graph.json',
-      graphVersion: '2',
-      tileFolder: 'file:///docs/map',
-      localMapZipUrl: 'file:///docs/map.zip',
-      localGraphUrl: 'file:///docs/graph.json',
-    });
-  });
 });
 
 describe('persisted state', () => {
@@ -164,10 +135,6 @@ describe('persisted state', () => {
     ['setUserToken', StoreKeys.userToken, '"abc"', () => client.setUserToken('abc')],
     ['setPrivacyDone', StoreKeys.privacyDone, 'true', () => client.setPrivacyDone()],
     ['setIntroDone', StoreKeys.introDone, 'true', () => client.setIntroDone()],
-    ['setMapDownloadDone', 'downloadedmap', 'true', () => client.setMapDownloadDone()],
-    ['setGraphDownloadDone', 'downloadedgraph', 'true', () => client.setGraphDownloadDone()],
-    ['setLocalMapVersion', StoreKeys.mapVersion, '3', () => client.setLocalMapVersion()],
-    ['setLocalGraphVersion', StoreKeys.graphVersion, '"2"', () => client.setLocalGraphVersion()],
     ['saveImage', StoreKeys.logo, 'data:image/jpg;base64,AAAA', () => client.saveImage('data:image/jpg;base64,AAAA')],
     ['storeItem', StoreKeys.menuItems, '[{"id":1}]', () => client.storeItem(StoreKeys.menuItems, [{ id: 1 }])],
   ])('%s stores %s as %s', async (_name, key, stored, write) => {
@@ -179,17 +146,6 @@ describe('persisted state', () => {
   it('setUserToken holds the token before its write completes', () => {
     void client.setUserToken('abc');
     expect(client._userToken).toBe('abc');
-  });
-
-  it.each([
-    ['_getMapDownloaded', () => client._getMapDownloaded(), 'downloadedmap'],
-    ['_getGraphDownloaded', () => client._getGraphDownloaded(), 'downloadedgraph'],
-    ['_getLocalMapVersion', () => client._getLocalMapVersion(), StoreKeys.mapVersion],
-    ['_getLocalGraphVersion', () => client._getLocalGraphVersion(), StoreKeys.graphVersion],
-  ])('%s yields the stored text undecoded, or null', async (_name, read, key) => {
-    expect(await read()).toBeNull();
-    await keyValueStore.setItem(key, '"3"');
-    expect(await read()).toBe('"3"');
   });
 
   it('storeItem ignores a failing store', async () => {
@@ -289,41 +245,5 @@ describe('sign-out', () => {
     await Promise.all([client.logout(), client.logout()]);
     expect(server.requests).toHaveLength(1);
     expect(navigate).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('loadRooms', () => {
-  const graph = JSON.stringify([
-    { name: 'n1', latitude: '12.49', longitude: '41.90', aliases: ['10', '11', '12'] },
-    { name: 'n2', latitude: '12.50', longitude: '41.91', aliases: ['p59_7', 'Pool'] },
-    { name: 'n3', latitude: '12.51', longitude: '41.92', aliases: [] },
-  ]);
-
-  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
-  afterEach(() => jest.mocked(console.warn).mockRestore());
-
-  it('reads the downloaded graph and lists its rooms with latitude and longitude put right', async () => {
-    jest.mocked(readTextFile).mockResolvedValueOnce(graph);
-    expect(await client.loadRooms()).toEqual([
-      { name: '10', point: 'n1', latitude: '41.90', longitude: '12.49' },
-      { name: '11', point: 'n1', latitude: '41.90', longitude: '12.49' },
-      { name: '12', point: 'n1', latitude: '41.90', longitude: '12.49' },
-      { name: 'Pool', point: 'n2', latitude: '41.91', longitude: '12.50' },
-    ]);
-    expect(readTextFile).toHaveBeenCalledWith('file:///docs/graph.json');
-  });
-
-  it.each([
-    ['an empty graph', () => jest.mocked(readTextFile).mockResolvedValueOnce('[]'), []],
-    ['a missing file', () => jest.mocked(readTextFile).mockRejectedValueOnce(new Error('ENOENT')), null],
-    ['text that is not JSON', () => jest.mocked(readTextFile).mockResolvedValueOnce('{"nodes":'), null],
-    [
-      'a node without aliases',
-      () => jest.mocked(readTextFile).mockResolvedValueOnce('[{"name":"n1","latitude":"1","longitude":"2"}]'),
-      null,
-    ],
-  ])('%s yields %j', async (_name, arrange, expected) => {
-    arrange();
-    expect(await client.loadRooms()).toEqual(expected);
   });
 });

@@ -10,6 +10,8 @@ export interface MessageSummary {
 }
 
 export interface PhotoPost {
+  /** Names the post in its address; kept when the backend sends one. */
+  id?: Identifier;
   /** "PHOTO" for a photo post; posts of other types are not shown. */
   type: string;
   photo: { url: string };
@@ -68,7 +70,13 @@ function decodePhotoPost(value: unknown): PhotoPost | null {
   const url = optionalText(value.photo.url);
   if (url === null) return null;
   const caption = optionalText(value.text);
-  return { type: 'PHOTO', photo: { url }, ...(caption === null ? {} : { text: caption }) };
+  const id = identifier(value.id);
+  return {
+    ...(id === null ? {} : { id }),
+    type: 'PHOTO',
+    photo: { url },
+    ...(caption === null ? {} : { text: caption }),
+  };
 }
 
 /**

@@ -1,5 +1,3 @@
-import { Strings } from '@/ui/strings/Strings';
-
 import { isRecord } from './decode';
 
 /** The backend's error record; for failures of transport the client makes one with display texts. */
@@ -47,7 +45,38 @@ export function hasError<T>(answer: Answer<T> | null | undefined): answer is Err
   return errorOf(answer) !== null;
 }
 
-/** Read at each failure, so it follows the language chosen at start. */
+// The texts live in the app's string table, which the client must not reach into; the app hands them
+// over at start. Until then a failure still reads as one, under a code no screen mistakes for a success.
+let networkErrorTexts: () => ApiError = () => ({ code: 'NETWORK_ERROR', message: '' });
+
+/** What a failure of transport tells the person; `texts` is read at each failure, in the language of that moment. */
+export function setNetworkErrorTexts(texts: () => ApiError): void {
+  networkErrorTexts = texts;
+}
+
 export function networkError(): ApiError {
-  return { code: Strings.network_error_title, message: Strings.network_error_text };
+  const { code, message } = networkErrorTexts();
+  return { code, message };
+}
+
+/**
+ * True when the answer is the client's own failure of transport (no answer, a time-out, one that could
+ * not be read), not something the backend said: the request may or may not have been carried out.
+ */
+export function isNetworkFailure(answer: unknown): boolean {
+  return networkFailureOf(answer) !== null;
+}
+
+/** The answer's error when it is the client's own failure of transport; a malformed error the backend sent is not. */
+export function networkFailureOf(answer: unknown): ApiError | null {
+  if (answer === null || answer === undefined) return networkError();
+  const error = (answer as { error?: unknown }).error;
+  if (!isRecord(error)) return null;
+  const read = errorOf(answer);
+  return read && isNetworkError(read) ? read : null;
+}
+
+export function isNetworkError(error: ApiError): boolean {
+  const network = networkErrorTexts();
+  return error.code === network.code && error.message === network.message;
 }

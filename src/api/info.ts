@@ -14,6 +14,8 @@ export interface Transfer {
 }
 
 export interface DocumentRecord {
+  /** Names the document in its address; kept when the backend sends one. */
+  id?: Identifier;
   title: string;
   date: string;
   /** The web address of the document's file. */
@@ -28,6 +30,8 @@ export interface Directory {
 }
 
 export interface DirectoryItem {
+  /** Names the item in its address; kept when the backend sends one. */
+  id?: Identifier;
   name: string;
   picture: string | null;
   description: string;
@@ -83,7 +87,9 @@ export function decodeDocument(value: unknown): DocumentRecord | null {
   if (!isRecord(value)) return null;
   const pdf = optionalText(value.pdf);
   if (pdf === null) return null;
+  const id = identifier(value.id);
   return {
+    ...(id === null ? {} : { id }),
     title: text(value.title),
     date: text(value.date),
     pdf,
@@ -100,7 +106,13 @@ export function decodeDirectory(value: unknown): Directory | null {
 
 export function decodeDirectoryItem(value: unknown): DirectoryItem | null {
   if (!isRecord(value)) return null;
-  return { name: text(value.name), picture: optionalText(value.picture), description: text(value.description) };
+  const id = identifier(value.id);
+  return {
+    ...(id === null ? {} : { id }),
+    name: text(value.name),
+    picture: optionalText(value.picture),
+    description: text(value.description),
+  };
 }
 
 /** A level answer; absent or malformed arrays add nothing. */

@@ -34,6 +34,8 @@ export interface Dish {
 }
 
 export interface Course {
+  /** Names the course in its address; kept when the backend sends one. */
+  id?: Identifier;
   name: string;
   dishes: Dish[];
 }
@@ -54,6 +56,12 @@ export interface Order {
   total: number;
   destination_description: string;
   notes: string | null;
+  /** Where the order stands ("NEW", "ACCEPTED", ...); absent from a backend that sends none. */
+  status?: string;
+  /** Who placed it: staff lists only. */
+  customer?: { name: string };
+  /** Staff lists only: whether its receipt has been printed. */
+  printed?: boolean;
 }
 
 /** One dish in the cart, with its fields in the order the cart is stored and sent. */
@@ -122,7 +130,8 @@ export function decodeDish(value: unknown): Dish | null {
 
 export function decodeCourse(value: unknown): Course | null {
   if (!isRecord(value)) return null;
-  return { name: text(value.name), dishes: decodeList(value.dishes, decodeDish) };
+  const id = identifier(value.id);
+  return { ...(id === null ? {} : { id }), name: text(value.name), dishes: decodeList(value.dishes, decodeDish) };
 }
 
 function decodeOrderLine(value: unknown): OrderLine | null {
@@ -136,6 +145,8 @@ export function decodeOrder(value: unknown): Order | null {
   if (store === null) return null;
   const id = identifier(value.id);
   const subtotal = decimal(value.subtotal);
+  const status = optionalText(value.status);
+  const customer = isRecord(value.customer) ? { name: text(value.customer.name) } : null;
   return {
     ...(id === null ? {} : { id }),
     date: text(value.date),
@@ -146,6 +157,9 @@ export function decodeOrder(value: unknown): Order | null {
     total: decimal(value.total) ?? 0,
     destination_description: text(value.destination_description),
     notes: typeof value.notes === 'string' ? value.notes : null,
+    ...(status === null ? {} : { status }),
+    ...(customer === null ? {} : { customer }),
+    ...(typeof value.printed === 'boolean' ? { printed: value.printed } : {}),
   };
 }
 

@@ -4,7 +4,8 @@ import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/api/ApiClient';
-import { hasError } from '@/api/errors';
+import { hasError, isNetworkFailure, setNetworkErrorTexts } from '@/api/errors';
+import { offlineState } from '@/api/offlineState';
 import type { UpdateCheckBody } from '@/api/records';
 import { AlertHost, showAlert } from '@/platform/alert';
 import type { AppStateName } from '@/platform/appState';
@@ -15,7 +16,9 @@ import { getDeviceInfo, getPreferredLocales } from '@/platform/device';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { getLaunchLink, onIncomingLink } from '@/platform/incomingLinks';
 import { forceLeftToRight } from '@/platform/layoutDirection';
+import { setPlatformTexts } from '@/platform/platformTexts';
 import { chooseDateLocale, setDateLocale } from '@/ui/format/dateLocale';
+import { Strings } from '@/ui/strings/Strings';
 
 import { linking, openPendingAddress } from './navigation/linking';
 import { pageTitle } from './navigation/pageTitle';
@@ -28,13 +31,19 @@ import { applyVersionOverrides, isNewerBuild, isReturnToForeground, updateCheckP
 export async function checkForUpdate(body: UpdateCheckBody): Promise<void> {
   const client = ApiClient.getInstance();
   const answer = await client.checkForUpdate(body);
-  if (hasError(answer)) return;
+  if (hasError(answer)) {
+    // An app opened without a connection checks once the backend answers again.
+    if (isNetworkFailure(answer)) offlineState.whenBackendAnswers(checkWhenBack);
+    return;
+  }
   const update = answer;
   if (isNewerBuild(update.build, body.build)) {
     NavigationService.navigate('update', { update });
   }
   if (client._hotel) applyVersionOverrides(client._hotel, update);
 }
+
+const checkWhenBack = () => void _checkForUpdate();
 
 export function _checkForUpdate(): Promise<void> {
   const info = getDeviceInfo();
@@ -66,6 +75,8 @@ export function AppRoot() {
     setDateLocale(chooseDateLocale(getPreferredLocales()));
     forceLeftToRight();
     ApiClient.getInstance().setNavigation((route, params) => NavigationService.navigate(route, params));
+    setNetworkErrorTexts(() => ({ code: Strings.network_error_title, message: Strings.network_error_text }));
+    setPlatformTexts(() => ({ ok: Strings.ok_button_text, notificationTitle: Strings.notification_title }));
   }, []);
 
   useEffect(() => {

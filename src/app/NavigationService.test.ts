@@ -37,14 +37,14 @@ describe('navigationTarget', () => {
     expect(() => NavigationService.navigate('startup')).not.toThrow();
     const navigate = jest.fn();
     NavigationService.setTopLevelNavigator({ navigate });
-    NavigationService.navigate('transferDetail', { item: { id: 3 } as Transfer });
+    NavigationService.navigate('transferDetail', { transferId: 3, item: { id: 3 } as Transfer });
     expect(navigate).toHaveBeenCalledWith('app', {
       screen: 'menu',
       params: {
         screen: 'Main',
         params: {
           screen: 'transfer',
-          params: { screen: 'transferDetail', params: { item: { id: 3 } }, initial: false },
+          params: { screen: 'transferDetail', params: { transferId: 3, item: { id: 3 } }, initial: false },
         },
       },
     });

@@ -2,10 +2,23 @@
 // sign-out, the update check, the notification router). AppRoot hands over
 // the container's navigator as soon as it exists.
 import type { RootParamList, RootRouteName, ScreenParamList } from './navigation/routes';
+import type { ModalRouteName, SectionStack } from './navigation/tree';
+import { PATH_TO_MODAL, pathToStack, sectionStacks } from './navigation/tree';
+
+/** The stacks that declare a route, or `modal` for a modal route: a stack that lacks it is a type error. */
+type StacksHolding<Route> =
+  | (SectionStack extends infer Stack
+      ? Stack extends SectionStack
+        ? Route extends Stack['routes'][number]
+          ? Stack['name']
+          : never
+        : never
+      : never)
+  | (Route extends ModalRouteName ? 'modal' : never);
 
 /** The routes that code outside the screens opens: the top level, and a few screens below it. */
 export type ServiceParamList = RootParamList &
-  Pick<ScreenParamList, 'messageDetail' | 'transferDetail' | 'eventDetail' | 'qrlogin'>;
+  Pick<ScreenParamList, 'messageDetail' | 'transferDetail' | 'eventDetail' | 'qrlogin' | 'orderDetail' | 'desk'>;
 export type ServiceRouteName = keyof ServiceParamList;
 
 /** A route name and its parameters, optional where the route takes none. */
@@ -18,16 +31,31 @@ export interface TopLevelNavigator {
 }
 
 /**
- * Where the routes that non-screen code opens live below the top-level
- * switch. Routes declared in several stacks are opened in the one stack that
- * is reachable whatever tabs the configuration shows.
+ * The stack in which each route that non-screen code opens is opened; the
+ * path through the navigators down to it comes from the tree. Routes
+ * declared in several stacks are opened in the one stack that is reachable
+ * whatever tabs the configuration shows.
  */
-const nestedPaths: { [Name in Exclude<ServiceRouteName, RootRouteName>]: readonly string[] } = {
-  messageDetail: ['app', 'menu', 'Main', 'timeline', 'board', 'messageDetail'],
-  transferDetail: ['app', 'menu', 'Main', 'transfer', 'transferDetail'],
-  eventDetail: ['app', 'menu', 'Main', 'bookmarks', 'eventDetail'],
-  qrlogin: ['app', 'menu', 'qrlogin'],
+const serviceStacks: { [Name in Exclude<ServiceRouteName, RootRouteName>]: StacksHolding<Name> } = {
+  messageDetail: 'board',
+  transferDetail: 'transfer',
+  eventDetail: 'bookmarks',
+  orderDetail: 'orders',
+  desk: 'desk',
+  qrlogin: 'modal',
 };
+
+function pathTo(name: keyof typeof serviceStacks): readonly string[] {
+  const stackName = serviceStacks[name];
+  if (stackName === 'modal') return [...PATH_TO_MODAL, name];
+  const stack = sectionStacks().find((entry) => entry.name === stackName);
+  if (!stack) throw new Error(`No stack ${stackName} holds ${name}`);
+  return [...pathToStack(stack), name];
+}
+
+const nestedPaths = Object.fromEntries(
+  (Object.keys(serviceStacks) as (keyof typeof serviceStacks)[]).map((name) => [name, pathTo(name)]),
+) as { [Name in keyof typeof serviceStacks]: readonly string[] };
 
 function isNested(name: ServiceRouteName): name is keyof typeof nestedPaths {
   return Object.prototype.hasOwnProperty.call(nestedPaths, name);

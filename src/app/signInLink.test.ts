@@ -60,7 +60,7 @@ describe('signInWithLinkCode', () => {
       const d = deps();
       await signInWithLinkCode('C0DE', d);
       expect(d.navigate).not.toHaveBeenCalled();
-      expect(d.alert).toHaveBeenCalledWith('Riprova');
+      expect(d.alert).toHaveBeenCalledWith('Retry');
       expect(client._userToken).toBe('guest-token');
     } finally {
       writes.mockRestore();

@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/api/ApiClient';
+import { Strings } from '@/ui/strings/Strings';
 
 /**
  * Reads the sign-in code out of a link such as `anyscheme://login?code=…`.
@@ -38,5 +39,5 @@ export async function signInWithLinkCode(code: string, deps: LinkSignInDeps): Pr
     return;
   }
   client._userToken = previous;
-  deps.alert('Riprova');
+  deps.alert(Strings.retry_title);
 }

@@ -1,4 +1,3 @@
-import type { ServerResponse } from 'node:http';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { RefreshControlProps } from 'react-native';
 import { RefreshControl } from 'react-native';
@@ -6,8 +5,8 @@ import { RefreshControl } from 'react-native';
 import { ApiClient } from '@/api/ApiClient';
 import type { HotelInfo } from '@/api/hotel';
 import { Strings } from '@/ui/strings/Strings';
-import { sendJson } from '@test/loopback';
-import { renderScreen, untilLoaded, withBackend } from '@test/renderScreen';
+import { holdAnswers, sendJson } from '@test/loopback';
+import { renderScreen, untilHandled, untilLoaded, withBackend } from '@test/renderScreen';
 
 import { BoardListScreen } from './BoardListScreen';
 
@@ -26,24 +25,13 @@ const photo = (url: string, text?: string | null, type = 'PHOTO') => ({
   object: { type, photo: { url }, ...(text === undefined ? {} : { text }) },
 });
 
-/** Answers each timeline request only when the test says so, in any order. */
-function holdAnswers() {
-  const pending: ServerResponse[] = [];
-  backend.server.handle((request, response) => {
-    if (request.url === TIMELINE) pending.push(response);
-    else sendJson(response, 404, { error: { code: 'NOT_FOUND', message: request.url } });
-  });
-  return {
-    pending,
-    answer: async (index: number, body: unknown) => {
-      await waitFor(() => expect(pending.length).toBeGreaterThan(index));
-      await act(async () => {
-        sendJson(pending[index], 200, body);
-        // The client reads the body before the screen sees it; let both settle.
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      });
-    },
-  };
+/** Holds each timeline answer until the test releases it, in any order. */
+function holdTimeline() {
+  return holdAnswers(
+    backend.server,
+    (request) => request.url === TIMELINE,
+    (request, response) => sendJson(response, 404, { error: { code: 'NOT_FOUND', message: request.url } }),
+  );
 }
 
 function serveTimeline(status: number, body: unknown) {
@@ -93,30 +81,30 @@ describe('board answers', () => {
   });
 
   it('shows only the overlay until the first answer, and the retry loads again', async () => {
-    const answers = holdAnswers();
+    const answers = holdTimeline();
     await renderBoard();
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
     expect(screen.queryByTestId('board-list')).toBeNull();
     expect(screen.queryByTestId('board-empty')).toBeNull();
 
-    await answers.answer(0, []);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('board-empty-retry'));
-    });
+    await answers.release(0, []);
+    const retry = await screen.findByTestId('board-empty-retry');
+    await fireEvent.press(retry);
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
-    await answers.answer(1, [message(4, 'Back again')]);
-    expect(screen.getByText('Back again')).toBeOnTheScreen();
+    await answers.release(1, [message(4, 'Back again')]);
+    expect(await screen.findByText('Back again')).toBeOnTheScreen();
     expect(screen.queryByTestId('board-empty')).toBeNull();
   });
 
   it('drops the old list when a reload fails', async () => {
-    const answers = holdAnswers();
+    const answers = holdTimeline();
     await renderBoard();
-    await answers.answer(0, [message(1, 'Welcome')]);
+    await answers.release(0, [message(1, 'Welcome')]);
+    expect(await screen.findByText('Welcome')).toBeOnTheScreen();
     await pullToRefresh();
-    await answers.answer(1, { error: { code: 'SERVER_DOWN', message: 'Try later' } });
+    await answers.release(1, { error: { code: 'SERVER_DOWN', message: 'Try later' } }, 500);
+    expect(await screen.findByTestId('board-empty')).toBeOnTheScreen();
     expect(screen.queryByText('Welcome')).toBeNull();
-    expect(screen.getByTestId('board-empty')).toBeOnTheScreen();
   });
 });
 
@@ -165,9 +153,7 @@ describe('board cards', () => {
   ])('%s opens its detail, and coming back loads again', async (_case, card, route, params) => {
     const navigation = await renderBoard();
     await untilLoaded();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId(card));
-    });
+    await fireEvent.press(screen.getByTestId(card));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: route, params });
 
     await act(async () => {
@@ -192,30 +178,32 @@ describe('camera button', () => {
     const camera = screen.queryByRole('button', { name: Strings.upload_photo_title });
     expect(camera !== null).toBe(shown);
     if (!camera) return;
-    await act(async () => {
-      fireEvent.press(camera);
-    });
+    await fireEvent.press(camera);
     expect(navigation.getCurrentRoute()?.name).toBe('sendPhoto');
   });
 });
 
 describe('overlapping and late answers', () => {
   it('keeps the newer list when the older load answers last', async () => {
-    const answers = holdAnswers();
+    const answers = holdTimeline();
+    const load = jest.spyOn(client, 'loadTimeline');
     await renderBoard();
-    await answers.answer(0, [message(1, 'First')]);
+    await answers.release(0, [message(1, 'First')]);
+    expect(await screen.findByText('First')).toBeOnTheScreen();
 
     await pullToRefresh();
     await pullToRefresh();
-    await waitFor(() => expect(answers.pending).toHaveLength(3));
+    await waitFor(() => expect(answers.held).toHaveLength(3));
 
-    await answers.answer(2, [message(3, 'Newest')]);
-    expect(screen.getByText('Newest')).toBeOnTheScreen();
+    await answers.release(2, [message(3, 'Newest')]);
+    expect(await screen.findByText('Newest')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(refreshControl().refreshing).toBe(false);
 
-    await answers.answer(1, [message(2, 'Stale')]);
+    await answers.release(1, [message(2, 'Stale')]);
+    await untilHandled(load.mock.results[1]?.value);
     expect(screen.getByText('Newest')).toBeOnTheScreen();
     expect(screen.queryByText('Stale')).toBeNull();
+    load.mockRestore();
   });
 });

@@ -47,7 +47,7 @@ export function BoardListScreen({ navigation }: ScreenProps<'boardlist'>) {
   );
   const _openPhotoDetail = useCallback(
     (news: TimelineItem) => {
-      if (news.type === 'POST') navigation.navigate('messagePhotoDetail', { news });
+      if (news.type === 'POST') navigation.navigate('messagePhotoDetail', { postId: news.object.id, news });
     },
     [navigation],
   );

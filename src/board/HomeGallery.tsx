@@ -43,7 +43,7 @@ export interface HomeGalleryProps {
 /** The resort's pictures across the whole free area, endless in both directions; they cannot be tapped. */
 export function HomeGallery({ images, width, height, dotsBottom }: HomeGalleryProps) {
   return (
-    <View style={Theme.galleryContainer} testID="home-gallery">
+    <View style={StyleSheet.absoluteFill} testID="home-gallery">
       <SliderView
         data={images}
         width={width}

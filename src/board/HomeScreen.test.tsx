@@ -1,12 +1,13 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import type { HotelInfo } from '@/api/hotel';
-import { RoutePlaceholder } from '@/app/navigation/RoutePlaceholder';
+import { untilFramesDrawn } from '@test/frames';
+import { RoutePlaceholder } from '@test/RoutePlaceholder';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -14,15 +15,23 @@ const client = ApiClient.getInstance();
 const Stack = createStackNavigator<ParamListBase>();
 const OrderStack = createStackNavigator<ParamListBase>();
 
-/** Stands for the new-order screen: it goes back home and asks for a sign-in, as ordering without one does. */
-function NewOrderStandIn({ route, navigation }: { route: RouteProp<ParamListBase>; navigation: { goBack(): void } }) {
-  const { loginCallBack } = route.params as { loginCallBack: () => void };
+/**
+ * Stands for the new-order screen: opened from home, it goes back there and
+ * asks for the sign-in choice, as ordering without a sign-in does.
+ */
+function NewOrderStandIn({
+  route,
+  navigation,
+}: {
+  route: RouteProp<ParamListBase>;
+  navigation: { popTo(name: string, params: object): void };
+}) {
+  const { fromHome } = (route.params ?? {}) as { fromHome?: boolean };
   return (
     <Pressable
       testID="order-needs-login"
       onPress={() => {
-        navigation.goBack();
-        loginCallBack();
+        if (fromHome) navigation.popTo('home', { signIn: true });
       }}
     >
       <Text>new order</Text>
@@ -58,22 +67,18 @@ async function renderHome() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await act(async () => {
-    fireEvent(screen.getByTestId('home-screen'), 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
+  await fireEvent(screen.getByTestId('home-screen'), 'layout', {
+    nativeEvent: { layout: { width: 390, height: 700 } },
   });
   await settle();
   return navigation;
 }
 
-// The header lays out its buttons, and the sheet fades, on timers of their own.
-function settle() {
-  return act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-}
+// The header lays out its buttons, and a pushed card places itself, on animation frames of their own.
+const settle = untilFramesDrawn;
 
 async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
+  await fireEvent.press(screen.getByTestId(testID));
   await settle();
 }
 
@@ -111,10 +116,10 @@ describe('home screen', () => {
     client._hotel = hotel({ canLogin: true }, false);
     const navigation = await renderHome();
     await press('home-login');
-    expect(screen.getByText('Come vuoi effettuare il Login?')).toBeTruthy();
+    expect(screen.getByText('How do you want to log in?')).toBeTruthy();
     await press(`login-sheet-option-${choice}`);
     expect(navigation.getCurrentRoute()?.name).toBe(route);
-    expect(screen.queryByText('Come vuoi effettuare il Login?')).toBeNull();
+    expect(screen.queryByText('How do you want to log in?')).toBeNull();
   });
 
   it('the new-order screen can open the sign-in sheet even without the Login button', async () => {
@@ -124,7 +129,7 @@ describe('home screen', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('newOrder');
     await press('order-needs-login');
     expect(navigation.getCurrentRoute()?.name).toBe('home');
-    expect(screen.getByText('Numero di telefono')).toBeTruthy();
+    expect(screen.getByText('Phone number')).toBeTruthy();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -8,23 +8,21 @@ import type { ScreenProps } from '@/app/navigation/routes';
 import { ActionSheet } from '@/platform/actionSheet';
 import { Picture } from '@/platform/image';
 import { PushRegistrar } from '@/push/PushRegistrar';
+import { OfflineLine } from '@/ui/components/OfflineLine';
 import { Text } from '@/ui/components/Text';
+import { useKeptConfigurationLine } from '@/ui/hooks/useKeptConfigurationLine';
 import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 
 import { HomeGallery } from './HomeGallery';
 import { HomeShortcuts, shortcutCellSide } from './HomeShortcuts';
 
-// The sign-in sheet reads the same in every language of the app.
-const LOGIN_SHEET_TITLE = 'Come vuoi effettuare il Login?';
-const LOGIN_CHOICES = ['QR Code Personale fornito dalla struttura', 'Numero di telefono', 'Annulla'] as const;
+const loginChoices = () => [Strings.login_choice_qr_text, Strings.login_choice_phone_text, Strings.cancelButtonText];
 const CANCEL_INDEX = 2;
 
 /** The addresses of the configuration's gallery, in order; nothing without a gallery. */
 export function galleryImages(hotel: HotelInfo | null): string[] | undefined {
-  const photos = hotel?.gallery?.photos;
-  if (!Array.isArray(photos)) return undefined;
-  return photos.map((photo) => photo?.url).filter((url): url is string => typeof url === 'string' && url !== '');
+  return hotel?.gallery?.photos.map((photo) => photo.url);
 }
 
 function HeaderLogo() {
@@ -35,21 +33,30 @@ function HeaderLogo() {
 function LoginButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" testID="home-login" hitSlop={8} style={styles.loginButton}>
-      <Text style={Theme.headerRightButton}>Login</Text>
+      <Text style={Theme.headerRightButton}>{Strings.login_button_text}</Text>
     </Pressable>
   );
 }
 
 /** The first tab: the resort's gallery under a header with the logo, and the shortcuts over it. */
-export function HomeScreen({ navigation }: ScreenProps<'home'>) {
+export function HomeScreen({ navigation, route }: ScreenProps<'home'>) {
   const client = ApiClient.getInstance();
   // Read once: a configuration loaded later shows its gallery when the screen is next created.
   const [images] = useState(() => galleryImages(client._hotel));
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
   const [sheetVisible, setSheetVisible] = useState(false);
   const { width: windowWidth } = useWindowDimensions();
+  const keptConfigurationAt = useKeptConfigurationLine();
 
   const loginCallBack = useCallback(() => setSheetVisible(true), []);
+
+  // The new-order screen asks for the sign-in choice through this parameter when the guest must sign in to order.
+  const signIn = route.params?.signIn === true;
+  useEffect(() => {
+    if (!signIn) return;
+    navigation.setParams({ signIn: undefined });
+    loginCallBack();
+  }, [signIn, navigation, loginCallBack]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -74,7 +81,7 @@ export function HomeScreen({ navigation }: ScreenProps<'home'>) {
   };
 
   const menuAllowed = client.canShowMenu() && client.canBrowseMenu();
-  const openMenu = () => navigation.navigate('neworder', { screen: 'newOrder', params: { loginCallBack } });
+  const openMenu = () => navigation.navigate('neworder', { screen: 'newOrder', params: { fromHome: true } });
 
   return (
     <View style={styles.container} onLayout={onLayout} testID="home-screen">
@@ -86,12 +93,13 @@ export function HomeScreen({ navigation }: ScreenProps<'home'>) {
           dotsBottom={10 + shortcutCellSide(windowWidth) + 8}
         />
       ) : null}
+      <OfflineLine at={keptConfigurationAt} testID="home-offline" />
       <HomeShortcuts windowWidth={windowWidth} onMenu={menuAllowed ? openMenu : undefined} />
       <PushRegistrar />
       <ActionSheet
         visible={sheetVisible}
-        title={LOGIN_SHEET_TITLE}
-        options={LOGIN_CHOICES}
+        title={Strings.login_choice_title}
+        options={loginChoices()}
         cancelButtonIndex={CANCEL_INDEX}
         onSelect={onChoice}
         testID="login-sheet"

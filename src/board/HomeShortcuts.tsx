@@ -2,6 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/components/Text';
+import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 
 export interface HomeShortcutsProps {
@@ -20,7 +21,7 @@ export function HomeShortcuts({ windowWidth, onMenu }: HomeShortcutsProps) {
   const cell = { width: shortcutCellSide(windowWidth), height: shortcutCellSide(windowWidth) };
   const side = (windowWidth - 100) / 4;
   return (
-    <View style={Theme.homeButtonsContainer} pointerEvents="box-none" testID="home-shortcuts">
+    <View style={styles.row} pointerEvents="box-none" testID="home-shortcuts">
       <View style={[styles.cell, cell]} />
       <View style={[styles.cell, cell]} />
       <View style={[styles.cell, cell]} />
@@ -29,7 +30,7 @@ export function HomeShortcuts({ windowWidth, onMenu }: HomeShortcutsProps) {
           <Pressable
             onPress={onMenu}
             accessibilityRole="button"
-            accessibilityLabel="Menu"
+            accessibilityLabel={Strings.menu_button_text}
             testID="home-menu"
             style={({ pressed }) => [
               styles.menu,
@@ -38,7 +39,7 @@ export function HomeShortcuts({ windowWidth, onMenu }: HomeShortcutsProps) {
             ]}
           >
             <FontAwesome5 name="utensils" size={30} color={Theme.headerContentColor} />
-            <Text style={styles.menuText}>Menu</Text>
+            <Text style={styles.menuText}>{Strings.menu_button_text}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -47,6 +48,17 @@ export function HomeShortcuts({ windowWidth, onMenu }: HomeShortcutsProps) {
 }
 
 const styles = StyleSheet.create({
+  // Over the gallery, 10 above the screen's foot.
+  row: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 10,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    zIndex: 1,
+  },
   cell: { alignItems: 'center', justifyContent: 'center' },
   menu: {
     borderRadius: 20,

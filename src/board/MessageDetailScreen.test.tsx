@@ -1,7 +1,6 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ApiClient } from '@/api/ApiClient';
 import type { HotelInfo } from '@/api/hotel';
 import { Theme } from '@/ui/theme/Theme';
 import { sendJson } from '@test/loopback';
@@ -9,7 +8,6 @@ import { renderScreen, untilLoaded, withBackend } from '@test/renderScreen';
 
 import { MessageDetailScreen } from './MessageDetailScreen';
 
-const client = ApiClient.getInstance();
 const backend = withBackend(() => ({ app: { colours: { mainColor: '#0a7d8c' } } }) as unknown as HotelInfo);
 
 const reply = (text: string, isAuthor: unknown, fromManager: unknown) => ({
@@ -44,10 +42,6 @@ function renderMessage(newsId: number | string) {
   });
 }
 
-afterEach(() => {
-  client._newsToOpen = null;
-});
-
 describe('message detail', () => {
   it('shows the head and draws each reply by its sender, for every flag form', async () => {
     serveMessages({
@@ -70,7 +64,7 @@ describe('message detail', () => {
     const head = within(screen.getByTestId('message-head'));
     expect(head.getByText('Dinner')).toBeOnTheScreen();
     expect(head.getByText('Body of Dinner')).toBeOnTheScreen();
-    expect(head.getByText('03/03/2021 - 21:05')).toBeOnTheScreen();
+    expect(head.getByText(/^03\/03\/2021 - 9:05\sPM$/)).toBeOnTheScreen();
 
     const sides = [0, 1, 2, 3, 4, 5, 6].map((index) => {
       const balloon = StyleSheet.flatten(screen.getByTestId(`reply-${index}-balloon`).props.style);
@@ -88,9 +82,7 @@ describe('message detail', () => {
     const navigation = await renderMessage(9);
     await untilLoaded();
     expect(backend.alert).toHaveBeenCalledWith('MESSAGE_NOT_FOUND', '/api/message/9');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('message-reply-button'));
-    });
+    await fireEvent.press(screen.getByTestId('message-reply-button'));
     expect(navigation.getCurrentRoute()?.name).toBe('messageDetail');
 
     serveMessages({ '9': message(9, 'Found') });
@@ -102,9 +94,7 @@ describe('message detail', () => {
     });
     await untilLoaded();
     expect(screen.getByText('Found')).toBeOnTheScreen();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('message-reply-button'));
-    });
+    await fireEvent.press(screen.getByTestId('message-reply-button'));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'messageReply', params: { newsId: 9 } });
   });
 
@@ -130,15 +120,26 @@ describe('message detail', () => {
     await untilLoaded();
     expect(screen.getByText('Message A')).toBeOnTheScreen();
 
-    // What the router does: leave the id, then navigate to the route that is already open.
+    // What the router does: navigate to the route that is already open.
     await act(async () => {
-      client._newsToOpen = '2';
       navigation.navigate('messageDetail', { newsId: '2' });
     });
-    await waitFor(() => expect(screen.getByText('Message B')).toBeOnTheScreen());
+    expect(await screen.findByText('Message B')).toBeOnTheScreen();
     await untilLoaded();
     expect(screen.queryByText('Message A')).toBeNull();
-    expect(client._newsToOpen).toBeNull();
     expect(navigation.getRootState()?.routes.filter((route) => route.name === 'messageDetail')).toHaveLength(1);
+  });
+
+  it('loads the open message again for a notification of a new reply to it', async () => {
+    serveMessages({ '1': message(1, 'Message A') });
+    const navigation = await renderMessage(1);
+    await untilLoaded();
+    serveMessages({ '1': message(1, 'Message A', [reply('A new reply', 0, 1)]) });
+
+    await act(async () => {
+      navigation.navigate('messageDetail', { newsId: '1' });
+    });
+    expect(await screen.findByText('A new reply')).toBeOnTheScreen();
+    expect(messageRequests()).toEqual(['/api/message/1', '/api/message/1']);
   });
 });

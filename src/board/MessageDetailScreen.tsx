@@ -6,17 +6,17 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ApiClient } from '@/api/ApiClient';
 import type { Identifier, Message, Reply } from '@/api/board';
 import { isIncoming } from '@/api/board';
-import { hasError } from '@/api/errors';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { LoadingOverlay } from '@/ui/components/LoadingOverlay';
+import { OfflineLine } from '@/ui/components/OfflineLine';
 import { Text } from '@/ui/components/Text';
-import { dayMonthYearTime } from '@/ui/format/dateTime';
+import { dateAndTime } from '@/ui/format/eventDates';
 import { refreshControlFor, WebRefreshButton } from '@/ui/hooks/listRefresh';
-import { useOpenRef } from '@/ui/hooks/useOpenRef';
+import { useRecordLoader } from '@/ui/hooks/useRecordLoader';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { palette } from '@/ui/theme/palette';
-import { Theme } from '@/ui/theme/Theme';
+import { moderateScale, Theme } from '@/ui/theme/Theme';
 
 function MessageHead({ news }: { news: Message }) {
   const color = Theme.mainColor;
@@ -25,7 +25,7 @@ function MessageHead({ news }: { news: Message }) {
       <View style={styles.topLine}>
         <FontAwesome5 name="calendar-day" size={14} color={color} />
         <Text style={[Theme.newsDateStyle, styles.date]} numberOfLines={1}>
-          {dayMonthYearTime(news.published_at)}
+          {dateAndTime(news.published_at)}
         </Text>
         <FontAwesome5 name="comment-alt" size={14} color={color} solid />
       </View>
@@ -40,17 +40,24 @@ function MessageHead({ news }: { news: Message }) {
 /** One reply: its date line over a balloon, at the left when it comes in, at the right when it goes out. */
 export function ReplyBalloon({ reply, index }: { reply: Reply; index: number }) {
   const incoming = isIncoming(reply);
-  const side = incoming ? Theme.itemIn : Theme.itemOut;
+  const color = incoming ? Theme.incomingBalloonColor : Theme.mainColor;
   return (
-    <View testID={`reply-${index}`} style={side}>
-      <Text style={[Theme.itemDate, styles.replyDate, incoming ? styles.dateIn : styles.dateOut]}>
-        {dayMonthYearTime(reply.date)}
+    <View testID={`reply-${index}`} style={incoming ? styles.itemIn : styles.itemOut}>
+      <Text style={[Theme.messageDateStyle, styles.replyDate, incoming ? styles.dateIn : styles.dateOut]}>
+        {dateAndTime(reply.date)}
       </Text>
-      <View style={Theme.item}>
-        <View style={incoming ? Theme.balloonIn : Theme.balloonOut} testID={`reply-${index}-balloon`}>
+      <View style={styles.item}>
+        <View style={[styles.balloon, { backgroundColor: color }]} testID={`reply-${index}-balloon`}>
           <Text style={styles.balloonText}>{reply.reply}</Text>
-          <View style={[Theme.arrowContainer, incoming ? Theme.arrowLeftContainer : Theme.arrowRightContainer]}>
-            <View style={incoming ? Theme.arrowLeft : Theme.arrowRight} />
+          <View style={[styles.arrowContainer, incoming ? styles.arrowLeftContainer : styles.arrowRightContainer]}>
+            <View
+              style={
+                incoming
+                  ? [styles.arrowLeft, { borderRightColor: color }]
+                  : [styles.arrowRight, { borderLeftColor: color }]
+              }
+              testID={`reply-${index}-tail`}
+            />
           </View>
         </View>
       </View>
@@ -63,11 +70,9 @@ export function MessageDetailScreen({ navigation, route }: ScreenProps<'messageD
   const client = ApiClient.getInstance();
   const [newsId, setNewsId] = useState<Identifier | undefined>(route.params?.newsId);
   const [news, setNews] = useState<Message | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const list = useRef<FlatList<Reply>>(null);
-  const open = useOpenRef();
-  const latest = useRef(0);
+  const { isLoading, run, keptAt } = useRecordLoader<Message>(setNews);
   const shownId = useRef(newsId);
   shownId.current = newsId;
 
@@ -81,34 +86,30 @@ export function MessageDetailScreen({ navigation, route }: ScreenProps<'messageD
       setRefreshing(false);
       return;
     }
-    const ticket = ++latest.current;
-    setIsLoading(true);
-    void client.loadSingleMessage(id).then((answer) => {
-      if (!open.current || ticket !== latest.current) return;
-      if (!hasError(answer)) setNews(answer);
-      setIsLoading(false);
-      setRefreshing(false);
+    void run(() => client.loadSingleMessage(id)).then((applied) => {
+      if (applied) setRefreshing(false);
     });
-  }, [client, open]);
+  }, [client, run]);
 
-  // A second navigation to the screen already open (a tapped notification) brings new parameters.
-  const routeId = route.params?.newsId;
+  // A tapped notification navigates to this route even when it is open already: the parameters
+  // come anew, and another message is shown, or the same one loaded again for its new replies.
+  const params = route.params;
+  const seenParams = useRef(params);
   useEffect(() => {
-    if (routeId !== undefined) setNewsId(routeId);
-  }, [routeId]);
+    if (params === seenParams.current) return;
+    seenParams.current = params;
+    const id = params?.newsId;
+    if (id === undefined) return;
+    if (id === shownId.current) loadData();
+    else setNewsId(id);
+  }, [params, loadData]);
 
-  // checkForNewsToOpen: the router leaves the message to show in the client, since the route
-  // may not open anew. The id is taken first; the load follows once the state holds it.
+  const loadedId = useRef(newsId);
   useEffect(() => {
-    const pending = client._newsToOpen;
-    if (pending === null) return;
-    if (pending !== newsId) {
-      setNewsId(pending);
-      return;
-    }
-    client._newsToOpen = null;
+    if (newsId === loadedId.current) return;
+    loadedId.current = newsId;
     loadData();
-  }, [client, newsId, news, isLoading, refreshing, routeId, loadData]);
+  }, [newsId, loadData]);
 
   useFocusEffect(loadData);
 
@@ -128,6 +129,7 @@ export function MessageDetailScreen({ navigation, route }: ScreenProps<'messageD
 
   return (
     <View style={styles.container} testID="message-detail-screen">
+      <OfflineLine at={keptAt} testID="message-detail-offline" />
       {news ? (
         <FlatList
           ref={list}
@@ -148,21 +150,34 @@ export function MessageDetailScreen({ navigation, route }: ScreenProps<'messageD
       ) : (
         <View style={styles.fill} />
       )}
-      <View style={Theme.replyButtonContainer}>
+      <View style={styles.replyButtonContainer}>
         <Pressable
           onPress={openReply}
           accessibilityRole="button"
           accessibilityState={{ disabled: !news }}
           testID="message-reply-button"
-          style={({ pressed }) => [Theme.replyButton, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.replyButton,
+            { backgroundColor: Theme.mainColor, borderColor: Theme.mainColor },
+            pressed && styles.pressed,
+          ]}
         >
-          <Text style={Theme.replyButtonText}>{Strings.replyButtonText}</Text>
+          <Text style={Theme.buttonText}>{Strings.replyButtonText}</Text>
         </Pressable>
       </View>
       <LoadingOverlay visible={isLoading} />
     </View>
   );
 }
+
+const balloonTail = {
+  position: 'absolute',
+  bottom: 0,
+  width: 0,
+  height: 0,
+  borderTopWidth: moderateScale(12),
+  borderTopColor: 'transparent',
+} as const;
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: palette.white },
@@ -171,10 +186,43 @@ const styles = StyleSheet.create({
   topLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   date: { flex: 1, marginHorizontal: 8 },
   body: { marginTop: 8 },
-  replyDate: { marginHorizontal: 0 },
+  replyDate: { marginTop: 10 },
   dateIn: { textAlign: 'left' },
   dateOut: { textAlign: 'right' },
+  itemIn: { alignSelf: 'flex-start', marginLeft: 20 },
+  itemOut: { alignSelf: 'flex-end', marginRight: 20 },
+  item: { flexDirection: 'row', marginVertical: moderateScale(7, 2) },
+  balloon: {
+    maxWidth: moderateScale(250, 2),
+    paddingHorizontal: moderateScale(10, 2),
+    paddingTop: moderateScale(5, 2),
+    paddingBottom: moderateScale(7, 2),
+    borderRadius: 20,
+  },
   balloonText: { fontSize: 15, color: palette.white },
+  arrowContainer: { ...StyleSheet.absoluteFill, zIndex: -1 },
+  arrowLeftContainer: { justifyContent: 'flex-end', alignItems: 'flex-start' },
+  arrowRightContainer: { justifyContent: 'flex-end', alignItems: 'flex-end' },
+  // The tail is a triangle made of two borders, so it needs no drawing library.
+  arrowLeft: { ...balloonTail, left: -moderateScale(6), borderRightWidth: moderateScale(12) },
+  arrowRight: { ...balloonTail, right: -moderateScale(6), borderLeftWidth: moderateScale(12) },
+  replyButtonContainer: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 5,
+    paddingVertical: 5,
+  },
+  replyButton: {
+    flex: 1,
+    alignSelf: 'stretch',
+    height: 40,
+    borderRadius: 8,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
   listEnd: { height: 10 },
   pressed: { backgroundColor: Theme.replyButtonPressedColor },
 });

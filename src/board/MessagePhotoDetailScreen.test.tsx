@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { PostItem } from '@/api/board';
 import { renderScreen, withBackend } from '@test/renderScreen';
@@ -20,7 +20,7 @@ describe('photo detail', () => {
     ['a blank description', '   ', null],
   ])('a post with %s', async (_case, text, shown) => {
     await renderScreen('messagePhotoDetail', MessagePhotoDetailScreen, { params: { news: post(text) } });
-    expect(screen.getByText('04/03/2021 - 8:30')).toBeOnTheScreen();
+    expect(screen.getByText(/^03\/04\/2021 - 8:30\sAM$/)).toBeOnTheScreen();
     const line = screen.queryByTestId('photo-detail-text');
     expect(line?.props.children ?? null).toBe(shown);
   });
@@ -28,15 +28,11 @@ describe('photo detail', () => {
   it('opens the picture full screen and closes it again', async () => {
     await renderScreen('messagePhotoDetail', MessagePhotoDetailScreen, { params: { news: post() } });
     expect(screen.queryByTestId('photo-viewer-picture')).toBeNull();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('photo-detail-picture'));
-    });
+    await fireEvent.press(screen.getByTestId('photo-detail-picture'));
     expect(screen.getByTestId('photo-viewer-picture').props.source).toEqual([
       expect.objectContaining({ uri: 'http://pictures.test/pier.jpg' }),
     ]);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('photo-viewer-close'));
-    });
+    await fireEvent.press(screen.getByTestId('photo-viewer-close'));
     expect(screen.queryByTestId('photo-viewer-picture')).toBeNull();
   });
 });

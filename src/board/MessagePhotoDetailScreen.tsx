@@ -6,7 +6,7 @@ import type { ScreenProps } from '@/app/navigation/routes';
 import { Picture } from '@/platform/image';
 import { PictureViewer } from '@/platform/pictureViewer';
 import { Text } from '@/ui/components/Text';
-import { dayMonthYearTime } from '@/ui/format/dateTime';
+import { dateAndTime } from '@/ui/format/eventDates';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { palette } from '@/ui/theme/palette';
@@ -37,7 +37,7 @@ export function MessagePhotoDetailScreen({ navigation, route }: ScreenProps<'mes
       <View style={styles.topLine}>
         <FontAwesome5 name="calendar-day" size={14} color={color} />
         <Text style={[Theme.newsDateStyle, styles.date]} numberOfLines={1}>
-          {dayMonthYearTime(news?.posted_at)}
+          {dateAndTime(news?.posted_at)}
         </Text>
         <FontAwesome5 name="images" size={14} color={color} />
       </View>

@@ -1,8 +1,7 @@
-import type { ServerResponse } from 'node:http';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Strings } from '@/ui/strings/Strings';
-import { sendJson } from '@test/loopback';
+import { holdAnswers, sendJson } from '@test/loopback';
 import { renderScreen, withBackend } from '@test/renderScreen';
 
 import { MessageReplyScreen } from './MessageReplyScreen';
@@ -30,15 +29,11 @@ function replyRequests() {
 }
 
 async function type(text: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByLabelText(Strings.messageTextLabel), text);
-  });
+  await fireEvent.changeText(screen.getByLabelText(Strings.messageTextLabel), text);
 }
 
 async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
+  await fireEvent.press(screen.getByTestId(testID));
 }
 
 describe('reply form', () => {
@@ -54,23 +49,17 @@ describe('reply form', () => {
   });
 
   it('sends the text once, however often Send is tapped, and returns to the message', async () => {
-    const pending: ServerResponse[] = [];
-    backend.server.handle((request, response) => {
-      if (request.url === REPLY) pending.push(response);
-    });
+    const answers = holdAnswers(backend.server, (request) => request.url === REPLY);
     const navigation = await renderForm();
     await type('See you there');
     await press('reply-send');
     await press('reply-send');
     await press('reply-send');
-    await waitFor(() => expect(pending).toHaveLength(1));
+    await waitFor(() => expect(answers.held).toHaveLength(1));
     expect(JSON.parse(replyRequests()[0].body)).toEqual({ reply: 'See you there' });
 
-    await act(async () => {
-      sendJson(pending[0], 200, { id: 12 });
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect(navigation.getCurrentRoute()?.name).toBe('messageDetail');
+    await answers.release(0, { id: 12 });
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('messageDetail'));
     expect(replyRequests()).toHaveLength(1);
   });
 
@@ -101,5 +90,25 @@ describe('reply form', () => {
       navigation.navigate('messageReply', { newsId: 12 });
     });
     expect(screen.getByLabelText(Strings.messageTextLabel).props.value).toBe('');
+  });
+
+  it('resends a reply whose answer was lost under its key, and changed text under a new one', async () => {
+    // The reply is stored, and the connection drops before its answer is read.
+    backend.server.handle((_request, response) => response.destroy());
+    await renderForm();
+    for (const [count, text] of [
+      [1, 'See you'],
+      [2, 'See you'],
+      [3, 'See you there'],
+    ] as const) {
+      await type(text);
+      await press('reply-send');
+      await waitFor(() => expect(replyRequests()).toHaveLength(count));
+      await waitFor(() => expect(backend.alert).toHaveBeenCalledTimes(count));
+    }
+    const keys = replyRequests().map((request) => request.headers['idempotency-key']);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 });

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-na
 import { ApiClient } from '@/api/ApiClient';
 import { hasError } from '@/api/errors';
 import type { ScreenProps } from '@/app/navigation/routes';
+import { useSendAttempt } from '@/store/idempotencyKey';
 import { LoadingOverlay } from '@/ui/components/LoadingOverlay';
 import { useOpenRef } from '@/ui/hooks/useOpenRef';
 import { screenHeader } from '@/ui/navigation/header';
@@ -11,9 +12,6 @@ import { Strings } from '@/ui/strings/Strings';
 import { palette } from '@/ui/theme/palette';
 
 import { cancelSendButtons, TextAreaField } from './formParts';
-
-// The form's own validation text reads the same in every language of the app.
-const TEXT_REQUIRED = 'Message text is obligatory';
 
 /**
  * The reply form over the open message. Cancel and a sent reply go back to
@@ -27,6 +25,7 @@ export function MessageReplyScreen({ navigation, route }: ScreenProps<'messageRe
   // The state flag reaches the button one render late; the ref stops a second tap in the same frame.
   const sending = useRef(false);
   const open = useOpenRef();
+  const attempt = useSendAttempt<{ reply: string }>();
 
   const close = useCallback(() => navigation.goBack(), [navigation]);
 
@@ -39,15 +38,17 @@ export function MessageReplyScreen({ navigation, route }: ScreenProps<'messageRe
     setInvalid(false);
     sending.current = true;
     setIsLoading(true);
+    const { key, body } = attempt.next(JSON.stringify([newsId, text]), () => ({ reply: text }));
     void ApiClient.getInstance()
-      .replyToMessage(newsId, { reply: text })
+      .replyToMessage(newsId, body, key)
       .then((answer) => {
+        attempt.answered(answer);
         sending.current = false;
         if (!open.current) return;
         setIsLoading(false);
         if (!hasError(answer)) close();
       });
-  }, [newsId, text, open, close]);
+  }, [newsId, text, open, close, attempt]);
 
   useLayoutEffect(() => {
     navigation.setOptions(
@@ -74,7 +75,7 @@ export function MessageReplyScreen({ navigation, route }: ScreenProps<'messageRe
           label={Strings.messageTextLabel}
           value={text}
           onChangeText={onChangeText}
-          error={invalid ? TEXT_REQUIRED : null}
+          error={invalid ? Strings.message_text_required_text : null}
           testID="reply-text"
         />
       </ScrollView>

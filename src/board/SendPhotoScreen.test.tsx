@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import type { Answer } from '@/api/errors';
+import { networkError } from '@/api/errors';
 import type { DataRecord } from '@/api/records';
 import { showAlert } from '@/platform/alert';
 import type { PickedImage } from '@/platform/imagePicker';
@@ -31,7 +32,7 @@ function partsOf(form: FormData): [string, unknown][] {
   return [...(form as unknown as { entries(): Iterable<[string, unknown]> }).entries()];
 }
 
-let post: jest.SpyInstance<Promise<Answer<DataRecord>>, [FormData]>;
+let post: jest.SpyInstance<Promise<Answer<DataRecord>>, Parameters<typeof client.postPhoto>>;
 beforeEach(() => {
   picked.mockReset();
   jest.mocked(showAlert).mockReset();
@@ -44,16 +45,12 @@ function renderUpload() {
 }
 
 async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
+  await fireEvent.press(screen.getByTestId(testID));
 }
 
 async function choose(choice: string) {
   await press('photo-choose');
-  await act(async () => {
-    fireEvent.press(screen.getByText(choice));
-  });
+  await fireEvent.press(screen.getByText(choice));
 }
 
 describe('photo upload', () => {
@@ -68,7 +65,7 @@ describe('photo upload', () => {
   it('Send without a picture tells the person to choose one and posts nothing', async () => {
     await renderUpload();
     await press('photo-send');
-    expect(showAlert).toHaveBeenCalledWith('Devi prima caricare una immagine');
+    expect(showAlert).toHaveBeenCalledWith('You have to upload a picture first');
     expect(post).not.toHaveBeenCalled();
   });
 
@@ -78,7 +75,7 @@ describe('photo upload', () => {
     picked.mockResolvedValueOnce(PORTRAIT);
     await choose(Strings.picture_chooser_cameraroll);
     expect(picked).toHaveBeenLastCalledWith('library', { quality: 0.5 });
-    await waitFor(() => expect(screen.getByTestId('photo-chosen')).toBeOnTheScreen());
+    expect(await screen.findByTestId('photo-chosen')).toBeOnTheScreen();
 
     picked.mockResolvedValueOnce(null);
     await choose(Strings.picture_chooser_take_photo);
@@ -86,7 +83,9 @@ describe('photo upload', () => {
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     expect(screen.getByTestId('photo-chosen')).toBeOnTheScreen();
 
-    await choose('Annulla');
+    // The sheet's own cancel row, not the form's Cancel button that reads the same.
+    await press('photo-choose');
+    await fireEvent.press(screen.getByTestId('photo-sheet-option-2'));
     expect(picked).toHaveBeenCalledTimes(2);
   });
 
@@ -100,15 +99,13 @@ describe('photo upload', () => {
     const navigation = await renderUpload();
     picked.mockResolvedValueOnce(PORTRAIT);
     await choose(Strings.picture_chooser_cameraroll);
-    await waitFor(() => expect(screen.getByTestId('photo-chosen')).toBeOnTheScreen());
+    expect(await screen.findByTestId('photo-chosen')).toBeOnTheScreen();
     // The test window is 750 wide: the portrait picture fills 720 and stands twice as high.
     expect(StyleSheet.flatten(screen.getByTestId('photo-chosen').props.style)).toMatchObject({
       width: 720,
       height: 1440,
     });
-    await act(async () => {
-      fireEvent.changeText(screen.getByLabelText(Strings.upload_photo_description), description);
-    });
+    await fireEvent.changeText(screen.getByLabelText(Strings.upload_photo_description), description);
 
     await press('photo-send');
     await press('photo-send');
@@ -127,14 +124,39 @@ describe('photo upload', () => {
     const navigation = await renderUpload();
     picked.mockResolvedValueOnce(PORTRAIT);
     await choose(Strings.picture_chooser_cameraroll);
-    await waitFor(() => expect(screen.getByTestId('photo-chosen')).toBeOnTheScreen());
-    await act(async () => {
-      fireEvent.changeText(screen.getByLabelText(Strings.upload_photo_description), 'Pier');
-    });
+    expect(await screen.findByTestId('photo-chosen')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText(Strings.upload_photo_description), 'Pier');
     await press('photo-send');
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     expect(navigation.getCurrentRoute()?.name).toBe('sendPhoto');
     expect(screen.getByTestId('photo-chosen')).toBeOnTheScreen();
     expect(screen.getByLabelText(Strings.upload_photo_description).props.value).toBe('Pier');
   });
+
+  it('resends a post whose answer was lost under its key, and a changed description under a new one', async () => {
+    post.mockResolvedValue({ error: networkError() });
+    await renderUpload();
+    picked.mockResolvedValueOnce(PORTRAIT);
+    await choose(Strings.picture_chooser_cameraroll);
+    expect(await screen.findByTestId('photo-chosen')).toBeOnTheScreen();
+    for (const description of ['Pier', 'Pier', 'The pier']) {
+      await fireEvent.changeText(screen.getByLabelText(Strings.upload_photo_description), description);
+      await press('photo-send');
+      await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    }
+    const keys = post.mock.calls.map(([, key]) => key);
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+});
+
+test('the picture control and its sheet speak of the photo to post, not of the profile image', async () => {
+  await renderUpload();
+  await press('photo-choose');
+  expect(screen.getByRole('button', { name: Strings.upload_photo_title })).toBeOnTheScreen();
+  expect(screen.getByText(Strings.picture_chooser_take_photo)).toBeOnTheScreen();
+  expect(screen.queryByText(Strings.picture_chooser_title, { includeHiddenElements: true })).toBeNull();
+  expect(screen.queryByLabelText(Strings.picture_chooser_title)).toBeNull();
 });

@@ -17,6 +17,7 @@ import { showAlert } from '@/platform/alert';
 import { Picture } from '@/platform/image';
 import type { PickedImage, PictureSource } from '@/platform/imagePicker';
 import { appendPicture, pickImage } from '@/platform/imagePicker';
+import { useSendAttempt } from '@/store/idempotencyKey';
 import { LoadingOverlay } from '@/ui/components/LoadingOverlay';
 import { PictureSourceSheet } from '@/ui/components/PictureSourceSheet';
 import { useOpenRef } from '@/ui/hooks/useOpenRef';
@@ -26,8 +27,6 @@ import { Theme } from '@/ui/theme/Theme';
 
 import { cancelSendButtons, TextAreaField } from './formParts';
 
-// Fixed texts of this screen: they read the same in every language of the app.
-const NO_PICTURE = 'Devi prima caricare una immagine';
 const UPLOAD_NAME = 'upload.jpg';
 
 /** The side of the picture frame, and its height for a picture of the given size. */
@@ -54,6 +53,8 @@ export function SendPhotoScreen({ navigation }: ScreenProps<'sendPhoto'>) {
   const [sheetVisible, setSheetVisible] = useState(false);
   const sending = useRef(false);
   const open = useOpenRef();
+  // The form is built again for each press from the same picture and text, which gives the same body.
+  const attempt = useSendAttempt<undefined>();
 
   // Back down to the tabs, closing the modal: a plain navigate would push the tabs a second time.
   const toBoard = useCallback(
@@ -64,15 +65,19 @@ export function SendPhotoScreen({ navigation }: ScreenProps<'sendPhoto'>) {
   const send = useCallback(() => {
     if (sending.current) return;
     if (!image) {
-      showAlert(NO_PICTURE);
+      showAlert(Strings.no_picture_text);
       return;
     }
     sending.current = true;
     setIsLoading(true);
+    const { key } = attempt.next(JSON.stringify([image.uri, text]), () => undefined);
     void photoForm(image, text)
-      .then((form) => ApiClient.getInstance().postPhoto(form))
+      .then((form) => ApiClient.getInstance().postPhoto(form, key))
       .then(
-        (answer) => !hasError(answer),
+        (answer) => {
+          attempt.answered(answer);
+          return !hasError(answer);
+        },
         () => false,
       )
       .then((posted) => {
@@ -81,7 +86,7 @@ export function SendPhotoScreen({ navigation }: ScreenProps<'sendPhoto'>) {
         setIsLoading(false);
         if (posted) toBoard();
       });
-  }, [image, open, text, toBoard]);
+  }, [image, open, text, toBoard, attempt]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -116,7 +121,7 @@ export function SendPhotoScreen({ navigation }: ScreenProps<'sendPhoto'>) {
         <Pressable
           onPress={() => setSheetVisible(true)}
           accessibilityRole="button"
-          accessibilityLabel={Strings.picture_chooser_title}
+          accessibilityLabel={Strings.upload_photo_title}
           testID="photo-choose"
           style={styles.frame}
         >
@@ -135,7 +140,12 @@ export function SendPhotoScreen({ navigation }: ScreenProps<'sendPhoto'>) {
           testID="photo-description"
         />
       </ScrollView>
-      <PictureSourceSheet visible={sheetVisible} onChoose={onChoice} testID="photo-sheet" />
+      <PictureSourceSheet
+        visible={sheetVisible}
+        onChoose={onChoice}
+        title={Strings.upload_photo_title}
+        testID="photo-sheet"
+      />
       <LoadingOverlay visible={isLoading} />
     </KeyboardAvoidingView>
   );

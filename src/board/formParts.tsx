@@ -26,7 +26,7 @@ export function HeaderTextButton({ title, onPress, side, disabled = false, testI
       hitSlop={8}
       style={styles.headerButton}
     >
-      <Text style={side === 'left' ? Theme.headerLeftButton : Theme.headerRightButton}>{title}</Text>
+      <Text style={side === 'left' ? styles.headerLeftWord : Theme.headerRightButton}>{title}</Text>
     </Pressable>
   );
 }
@@ -92,6 +92,14 @@ export function TextAreaField({ label, value, onChangeText, error, testID }: Tex
 
 const styles = StyleSheet.create({
   headerButton: { justifyContent: 'center', height: '100%', paddingHorizontal: 4 },
+  headerLeftWord: {
+    writingDirection: 'ltr',
+    textAlign: 'left',
+    fontWeight: 'bold',
+    fontSize: 14,
+    color: palette.white,
+    marginLeft: 10,
+  },
   field: { marginTop: 10 },
   label: { fontSize: 17, fontWeight: 'bold', color: Theme.formLabelColor, marginBottom: 7 },
   area: {

@@ -37,9 +37,7 @@ describe('bookmarks', () => {
     expect(screen.getByTestId('bookmark-empty-1')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /^Event/ })).toHaveLength(1);
 
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('bookmark-1'));
-    });
+    await fireEvent.press(screen.getByTestId('bookmark-1'));
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'eventDetail',
       params: { event: event(1, { id: 2, name: 'Marina' }) },
@@ -50,9 +48,7 @@ describe('bookmarks', () => {
     serve(200, [{ object: event(1) }, { object: event(2) }]);
     const navigation = await renderBookmarks();
     await untilLoaded();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('bookmark-2'));
-    });
+    await fireEvent.press(screen.getByTestId('bookmark-2'));
     serve(200, [{ object: event(1) }]);
     await act(async () => {
       navigation.goBack();

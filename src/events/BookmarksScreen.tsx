@@ -46,7 +46,7 @@ export function BookmarksScreen({ navigation }: ScreenProps<'bookmarks'>) {
   }, [navigation, events]);
 
   const _openEventDetail = useCallback(
-    (event: EventRecord) => navigation.navigate('eventDetail', { event }),
+    (event: EventRecord) => navigation.navigate('eventDetail', { eventId: event.id, event }),
     [navigation],
   );
 

@@ -28,13 +28,16 @@ const keynote = (bookmarked?: boolean): EventRecord => ({
 
 function renderEvent(event: EventRecord) {
   return renderScreen('eventDetail', EventDetailScreen, {
-    params: { event },
+    params: { eventId: event.id, event },
     below: 'meetingDetail',
     routes: ['eventWhereDetail'],
   });
 }
 
+// An awaited press waits for the handler's promise, which waits for the answer: a test that holds the
+// answer would wait for itself.
 async function tapBookmark() {
+  // eslint-disable-next-line testing-library/no-unnecessary-act
   await act(async () => {
     fireEvent.press(screen.getByTestId('event-bookmark'));
   });
@@ -107,9 +110,7 @@ describe('event detail', () => {
     expect(screen.getByTestId('event-speaker-0')).toBeOnTheScreen();
     expect(screen.getByTestId('event-speaker-1-placeholder')).toBeOnTheScreen();
     expect(screen.getByText('Watanabe')).toBeOnTheScreen();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('event-place'));
-    });
+    await fireEvent.press(screen.getByTestId('event-place'));
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'eventWhereDetail',
       params: { where: { id: 3, name: 'Auditorium' } },

@@ -59,12 +59,12 @@ function BookmarkIcon({ bookmarked, busy, onPress }: BookmarkIconProps) {
  */
 function openPlace(navigation: ScreenProps<'eventDetail'>['navigation'], where: Place) {
   const names = navigation.getState().routeNames;
-  if (names.includes('eventWhereDetail')) navigation.navigate('eventWhereDetail', { where });
-  else if (names.includes('whereDetail')) navigation.navigate('whereDetail', { where });
+  if (names.includes('eventWhereDetail')) navigation.navigate('eventWhereDetail', { placeId: where.id, where });
+  else if (names.includes('whereDetail')) navigation.navigate('whereDetail', { placeId: where.id, where });
   else
     navigation.navigate('timeline', {
       screen: 'where',
-      params: { screen: 'whereDetail', params: { where }, initial: false },
+      params: { screen: 'whereDetail', params: { placeId: where.id, where }, initial: false },
     });
 }
 
@@ -141,9 +141,16 @@ export function EventDetailScreen({ navigation, route }: ScreenProps<'eventDetai
           </Pressable>
         ) : null}
         {poi && leave ? (
-          <Text style={[Theme.newsTitleStyle, styles.leave]} testID="event-leave">
-            {leave}
-          </Text>
+          <View style={styles.leave}>
+            <Text style={Theme.newsTitleStyle} testID="event-leave">
+              {leave.leave}
+            </Text>
+            {leave.walk ? (
+              <Text style={[Theme.newsMessageStyle, styles.walk]} testID="event-walk">
+                {leave.walk}
+              </Text>
+            ) : null}
+          </View>
         ) : null}
       </ScrollView>
       <LoadingOverlay visible={isLoading} />
@@ -168,6 +175,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   pressed: { opacity: 0.8 },
-  leave: { marginTop: 10 },
+  leave: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', marginTop: 10 },
+  walk: { marginLeft: 8 },
   placeName: { color: Theme.headerContentColor, fontWeight: 'bold', marginLeft: 10, flex: 1 },
 });

@@ -6,14 +6,15 @@ import { Text } from '@/ui/components';
 import { Theme } from '@/ui/theme/Theme';
 
 import { EventTimes } from './EventTimes';
+import type { TimeToLeave } from './useTimeToLeave';
 
 export interface EventRowProps {
   /** Null draws an empty row that does nothing: a bookmark whose event did not come. */
   event: EventRecord | null;
   onOpen: (event: EventRecord) => void;
   testID: string;
-  /** When to set off on foot, shown under the place. */
-  leave?: string;
+  /** When to set off on foot, and the walk itself, shown under the place. */
+  leave?: TimeToLeave;
 }
 
 /** One event of a list: times, title, the start of its description and where it is. */
@@ -43,9 +44,16 @@ export function EventRow({ event, onOpen, testID, leave }: EventRowProps) {
         </View>
       ) : null}
       {leave ? (
-        <Text style={[Theme.newsDateStyle, styles.leave]} testID={`${testID}-leave`}>
-          {leave}
-        </Text>
+        <View style={styles.leaveLine}>
+          <Text style={[Theme.newsDateStyle, styles.leave]} testID={`${testID}-leave`}>
+            {leave.leave}
+          </Text>
+          {leave.walk ? (
+            <Text style={[Theme.newsDateStyle, styles.walk]} testID={`${testID}-walk`}>
+              {leave.walk}
+            </Text>
+          ) : null}
+        </View>
       ) : null}
     </Pressable>
   );
@@ -63,5 +71,7 @@ const styles = StyleSheet.create({
   description: { marginTop: 4 },
   place: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   placeName: { flex: 1, marginLeft: 6 },
-  leave: { marginTop: 4, fontWeight: 'bold' },
+  leaveLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', marginTop: 4 },
+  leave: { fontWeight: 'bold' },
+  walk: { marginLeft: 8 },
 });

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { carryKept } from '@/api/answerCache';
 import { ApiClient, hasError } from '@/api/ApiClient';
 import type { EventRecord, Programme } from '@/api/events';
 import type { ScreenProps } from '@/app/navigation/routes';
@@ -30,7 +31,7 @@ export function MeetingDetailScreen({ navigation, route }: ScreenProps<'meetingD
   // load hands it one outcome, so a failure can be told from an empty programme.
   const loadProgramme = useCallback(async (): Promise<LoadOutcome[]> => {
     const answer = await ApiClient.getInstance().loadMeetingDetail(meetingId);
-    return [{ programme: hasError(answer) ? null : answer }];
+    return carryKept(answer, [{ programme: hasError(answer) ? null : answer }]);
   }, [meetingId]);
   const loads = useListLoader<LoadOutcome>(loadProgramme, 'focus');
 
@@ -65,7 +66,7 @@ export function MeetingDetailScreen({ navigation, route }: ScreenProps<'meetingD
   }, [navigation, hasDays, searching]);
 
   const _openEventDetail = useCallback(
-    (event: EventRecord) => navigation.navigate('eventDetail', { event }),
+    (event: EventRecord) => navigation.navigate('eventDetail', { eventId: event.id, event }),
     [navigation],
   );
   const events: ListLoader<EventRecord> = { ...loads, data: view.events };

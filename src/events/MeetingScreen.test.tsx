@@ -46,9 +46,7 @@ describe('meeting list', () => {
     serve(200, [meeting(5, 2)]);
     const navigation = await renderScreen('meeting', MeetingScreen, { routes: ['meetingDetail'] });
     await untilLoaded();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('meeting-5'));
-    });
+    await fireEvent.press(screen.getByTestId('meeting-5'));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'meetingDetail', params: { meeting_id: 5 } });
     await act(async () => {
       navigation.goBack();
@@ -66,9 +64,7 @@ describe('meeting list', () => {
     await untilLoaded();
     expect(screen.getByText(Strings.no_meeting_available_text)).toBeOnTheScreen();
     serve(200, [meeting(8, 1)]);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('meetings-empty-retry'));
-    });
+    await fireEvent.press(screen.getByTestId('meetings-empty-retry'));
     await untilLoaded();
     expect(screen.getByTestId('meeting-8')).toBeOnTheScreen();
   });

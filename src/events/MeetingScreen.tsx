@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -32,7 +32,7 @@ export function MeetingScreen({ navigation }: ScreenProps<'meeting'>) {
       list={list}
       testID="meetings"
       emptyText={Strings.no_meeting_available_text}
-      emptyIcon={<MaterialCommunityIcons name="reload" size={50} color={Theme.emptyStateIconColor} />}
+      emptyIcon={<FontAwesome5 name="redo" solid size={50} color={Theme.emptyStateIconColor} />}
       contentContainerStyle={styles.content}
       renderItem={(meeting) => <MeetingCard meeting={meeting} onOpen={_openMeetingDetail} />}
     />

@@ -46,6 +46,9 @@ export function ProgrammeSearch({ days, loads, onOpen }: ProgrammeSearchProps) {
           value={query}
           onChangeText={setQuery}
           placeholder={Strings.search_programme_placeholder}
+          // A placeholder as dark as typed text reads as a search already typed.
+          placeholderTextColor={Theme.formGrayColor}
+          style={styles.field}
           accessibilityLabel={Strings.search_programme_text}
           autoFocus
           autoCorrect={false}
@@ -80,5 +83,6 @@ export function ProgrammeSearch({ days, loads, onOpen }: ProgrammeSearchProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   band: { padding: Theme.basePadding, backgroundColor: Theme.contentBackgroundColor },
+  field: { paddingHorizontal: Theme.basePadding },
   day: { paddingHorizontal: Theme.basePadding + 4, paddingTop: 14, paddingBottom: 6 },
 });

@@ -28,7 +28,9 @@ export function ReminderChoice() {
     if (choice === current) return;
     setCurrent(choice);
     void chooseReminders(choice).then((allowed) => {
-      if (!allowed) showAlert(Strings.reminders_refused_text);
+      if (allowed) return;
+      if (open.current) setCurrent('off');
+      showAlert(Strings.reminders_refused_text);
     });
   };
 

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Speaker } from '@/api/events';
 import { Picture } from '@/platform/image';
 import { Text } from '@/ui/components';
+import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 
 function Portrait({ speaker, testID }: { speaker: Speaker; testID: string }) {
@@ -19,14 +20,13 @@ function Portrait({ speaker, testID }: { speaker: Speaker; testID: string }) {
 export function SpeakerStrip({ speakers }: { speakers: readonly Speaker[] }) {
   return (
     <>
-      {/* The same word in every language. */}
       <Text style={[Theme.newsTitleStyle, styles.heading]} accessibilityRole="header">
-        Speakers
+        {Strings.speakers_title}
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} testID="event-speakers">
         <View style={[Theme.daysGridView, styles.row]}>
           {speakers.map((speaker, index) => (
-            <View key={index} style={Theme.speakerBox}>
+            <View key={index} style={styles.speakerBox}>
               <Portrait speaker={speaker} testID={`event-speaker-${index}`} />
               <Text style={Theme.newsMessageStyle}>{speaker.firstname}</Text>
               <Text style={Theme.newsMessageStyle}>{speaker.lastname}</Text>
@@ -42,6 +42,7 @@ const styles = StyleSheet.create({
   heading: { marginTop: 16 },
   strip: { flexGrow: 0, height: 150 },
   row: { flexDirection: 'row' },
+  speakerBox: { width: 100, alignItems: 'center', marginHorizontal: 5 },
   portrait: {
     width: 80,
     height: 80,

@@ -1,6 +1,7 @@
 import ICAL from 'ical.js';
 
 import type { EventRecord } from '@/api/events';
+import { Strings } from '@/ui/strings/Strings';
 
 import { escapeText, eventEntry, foldLine, icsCalendar, icsFileName, transferEntry, utcStamp } from './ics';
 
@@ -52,7 +53,7 @@ describe('the pieces of the text', () => {
   it.each([
     ['Caffè & dolci', 'Caffè-dolci.ics'],
     ['../../etc/passwd', 'etc-passwd.ics'],
-    ['', 'calendar.ics'],
+    ['', `${Strings.calendar_file_name_text}.ics`],
   ])('names the file of %j', (title, expected) => {
     expect(icsFileName(title)).toBe(expected);
   });
@@ -88,6 +89,15 @@ describe('entries', () => {
     };
     expect(eventEntry(event)?.uid).toBe(eventEntry({ ...event, title: 'renamed' })?.uid);
     expect(transferEntry(transfer, 'Arrival')?.uid).not.toBe(eventEntry(event)?.uid);
+  });
+
+  it('labels the flight number in the language of the app, under the route', () => {
+    const transfer = { id: 42, date: '2025-06-12T09:00:00Z', type: 'ARRIVAL', from: 'Airport', to: 'Hotel' };
+
+    expect(transferEntry({ ...transfer, flight_number: 'AZ1' }, 'Arrival')?.notes).toBe(
+      `Airport → Hotel\n${Strings.flight_number_text} AZ1`,
+    );
+    expect(transferEntry({ ...transfer, flight_number: '' }, 'Arrival')?.notes).toBe('Airport → Hotel');
   });
 });
 

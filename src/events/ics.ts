@@ -4,6 +4,7 @@ import type { EventRecord } from '@/api/events';
 import type { Transfer } from '@/api/info';
 import type { CalendarEntry } from '@/platform/calendarTypes';
 import { parseDateTime } from '@/ui/format/dateTime';
+import { Strings } from '@/ui/strings/Strings';
 
 /** Entries without an end of their own: an event sent without one, every transfer. */
 const DEFAULT_LENGTH_MS = 60 * 60 * 1000;
@@ -33,7 +34,9 @@ export function transferEntry(transfer: Transfer, title: string): CalendarEntry 
   const start = parseDateTime(transfer.date);
   if (!start) return null;
   const route = [transfer.from, transfer.to].filter((part) => part !== '').join(' → ');
-  const notes = [route, transfer.flight_number, transfer.notes ?? ''].filter((part) => part !== '').join('\n');
+  // A bare "AZ1" in a calendar entry says nothing; the app's own label says what it is.
+  const flight = transfer.flight_number ? `${Strings.flight_number_text} ${transfer.flight_number}` : '';
+  const notes = [route, flight, transfer.notes ?? ''].filter((part) => part !== '').join('\n');
   return {
     uid: `transfer-${String(transfer.id)}@ostrel`,
     title,
@@ -123,5 +126,5 @@ export function icsFileName(title: string): string {
     .replace(/[^\p{L}\p{N}]+/gu, '-')
     .replace(/^-+|-+$/g, '')
     .slice(0, 60);
-  return `${base || 'calendar'}.ics`;
+  return `${base || Strings.calendar_file_name_text}.ics`;
 }

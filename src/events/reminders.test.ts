@@ -85,4 +85,10 @@ describe('reminders', () => {
     await waitFor(() => expect(cancelLocalNotifications).toHaveBeenCalled());
     expect(await readReminderSetting()).toBe('off');
   });
+
+  it('refused notifications leave the choice off', async () => {
+    jest.mocked(replaceLocalNotifications).mockResolvedValueOnce(false);
+    expect(await chooseReminders(10)).toBe(false);
+    expect(await readReminderSetting()).toBe('off');
+  });
 });

@@ -99,7 +99,10 @@ export function rememberTransfers(list: readonly Transfer[]): void {
   void replanReminders();
 }
 
-/** Stores the choice; turning reminders on loads the bookmarks and transfers to plan from. False when notifications were refused. */
+/**
+ * Stores the choice; turning reminders on loads the bookmarks and transfers to plan from. False when
+ * notifications were refused, and the choice is then off again.
+ */
 export async function chooseReminders(choice: ReminderSetting): Promise<boolean> {
   await keyValueStore.setItem(StoreKeys.reminderMinutes, String(choice)).catch(() => undefined);
   if (choice !== 'off') {
@@ -111,5 +114,11 @@ export async function chooseReminders(choice: ReminderSetting): Promise<boolean>
       : bookmarkAnswer.flatMap((bookmark) => (bookmark.object ? [bookmark.object] : []));
     transfers = hasError(transferAnswer) ? null : transferAnswer;
   }
-  return replanReminders();
+  const allowed = await replanReminders();
+  if (!allowed) {
+    // Refused notifications remind of nothing: the stored choice must not claim otherwise.
+    await keyValueStore.setItem(StoreKeys.reminderMinutes, 'off').catch(() => undefined);
+    await replanReminders();
+  }
+  return allowed;
 }

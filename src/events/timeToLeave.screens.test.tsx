@@ -3,15 +3,16 @@ import { act, screen } from '@testing-library/react-native';
 import { ApiClient } from '@/api/ApiClient';
 import type { HotelInfo } from '@/api/hotel';
 import { configureNavigator, forgetNavigator } from '@/map/sharedNavigator';
-import { readTextFile } from '@/platform/files';
 import type { MapPosition } from '@/platform/mapViewTypes';
+import { filesAdapter, withFakeFiles } from '@test/filesFake';
 import { sendJson } from '@test/loopback';
 import { renderScreen, untilLoaded, withBackend } from '@test/renderScreen';
 
 import { BookmarksScreen } from './BookmarksScreen';
 import { EventDetailScreen } from './EventDetailScreen';
 
-jest.mock('@/platform/files', () => ({ readTextFile: jest.fn(), documentsDirectory: () => 'docs' }));
+jest.mock('@/platform/files', () => jest.requireActual('@test/filesFake').filesAdapter);
+const files = withFakeFiles({ documents: 'docs' });
 let report: (position: MapPosition) => void = () => undefined;
 const mockStopped = jest.fn();
 const mockWatch = jest.fn((callback: (position: MapPosition) => void) => {
@@ -78,7 +79,7 @@ beforeEach(async () => {
   mockStopped.mockClear();
   mockWatch.mockClear();
   setDirections(true);
-  jest.mocked(readTextFile).mockResolvedValue(JSON.stringify(GRAPH));
+  files.put('docs/graph.json', JSON.stringify(GRAPH));
   await configureNavigator();
 });
 
@@ -87,13 +88,23 @@ afterEach(() => {
   setDirections(false);
 });
 
+// The graph stored by an earlier run is gone, and none can be downloaded (the fake serves no address).
+function noGraph() {
+  forgetNavigator();
+  filesAdapter.readTextFile.mockRejectedValue(new Error('no graph stored'));
+}
+
 describe('time to leave', () => {
   it('counts the walk from the starting point, then from the guest once inside the resort', async () => {
-    await showBookmarks([event(1, 60, AT_C), event(2, 60, null), event(3, -5, AT_C)]);
+    await showBookmarks([event(1, 60, AT_C), event(2, 60, null), event(3, -5, AT_C), event(4, -180, AT_C)]);
     // 60 minutes less a 4-minute walk, counted down in whole minutes.
     expect(screen.getByTestId('bookmark-1-leave')).toHaveTextContent('Leave in 56 min');
+    expect(screen.getByTestId('bookmark-1-walk')).toHaveTextContent('4 min walk');
     expect(screen.queryByTestId('bookmark-2-leave')).toBeNull();
     expect(screen.getByTestId('bookmark-3-leave')).toHaveTextContent('Started');
+    // Ended two hours ago: nothing to leave for.
+    expect(screen.getByText('Event 4')).toBeOnTheScreen();
+    expect(screen.queryByTestId('bookmark-4-leave')).toBeNull();
 
     await act(async () => report({ latitude: 40.0005, longitude: 9.0019 }));
     expect(screen.getByTestId('bookmark-1-leave')).toHaveTextContent('Leave in 60 min');
@@ -104,7 +115,7 @@ describe('time to leave', () => {
 
   it.each([
     ['walking directions are off', () => setDirections(false)],
-    ['the walking graph was never read', () => forgetNavigator()],
+    ['no walking graph can be read', noGraph],
   ])('shows nothing and follows no position when %s', async (_case, arrange) => {
     arrange();
     await showBookmarks([event(1, 60, AT_C)]);
@@ -113,16 +124,23 @@ describe('time to leave', () => {
     expect(mockWatch).not.toHaveBeenCalled();
   });
 
+  it('reads the walking graph itself when the map was never opened, and counts hours past the hour', async () => {
+    forgetNavigator();
+    await showBookmarks([event(1, 6 * 60 + 16, AT_C)]);
+    expect(await screen.findByTestId('bookmark-1-leave')).toHaveTextContent('Leave in 6 h 12 min');
+    expect(screen.getByTestId('bookmark-1-walk')).toHaveTextContent('4 min walk');
+  });
+
   it('shows on the event screen of a bookmarked event only, and stops following when it closes', async () => {
     const bookmarked = event(1, 3, AT_C);
-    await renderScreen('eventDetail', EventDetailScreen, { params: { event: bookmarked } });
+    await renderScreen('eventDetail', EventDetailScreen, { params: { eventId: bookmarked.id, event: bookmarked } });
     expect(await screen.findByTestId('event-leave')).toHaveTextContent('Leave now');
     expect(mockWatch).toHaveBeenCalled();
     await act(async () => screen.unmount());
     expect(mockStopped).toHaveBeenCalled();
 
     await renderScreen('eventDetail', EventDetailScreen, {
-      params: { event: { ...bookmarked, bookmarked: false } },
+      params: { eventId: bookmarked.id, event: { ...bookmarked, bookmarked: false } },
     });
     expect(screen.getByTestId('event-place')).toBeOnTheScreen();
     expect(screen.queryByTestId('event-leave')).toBeNull();

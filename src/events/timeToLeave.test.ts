@@ -1,4 +1,4 @@
-import { leaveState, leaveText, walkingMinutes } from './timeToLeave';
+import { leaveState, leaveText, walkingMinutes, walkText } from './timeToLeave';
 
 const start = new Date(Date.UTC(2025, 5, 12, 10, 0, 0));
 const before = (minutes: number, seconds = 0) => new Date(start.getTime() - minutes * 60000 - seconds * 1000);
@@ -25,8 +25,19 @@ describe('leaveText', () => {
     ['at the start', 0.3, start, 'Started'],
     ['after the start', 0.3, new Date(start.getTime() + 60000), 'Started'],
     ['standing at the place', 0, before(2), 'Leave in 2 min'],
+    ['an hour to go', 0.3, before(64), 'Leave in 60 min'],
+    ['past the hour', 0.3, before(65), 'Leave in 1 h 1 min'],
+    ['hours ahead', 0.3, before(6 * 60 + 16), 'Leave in 6 h 12 min'],
   ])('%s', (_name, km, now, expected) => {
     expect(leaveText(leaveState(km, start, now))).toBe(expected);
+  });
+
+  it.each([
+    ['during the event', new Date(start.getTime() + 30 * 60000), 'Started'],
+    ['at its end', new Date(start.getTime() + 60 * 60000), ''],
+    ['hours after its end', new Date(start.getTime() + 5 * 60 * 60000), ''],
+  ])('an event of one hour, %s', (_name, now, expected) => {
+    expect(leaveText(leaveState(0.3, start, now, new Date(start.getTime() + 60 * 60000)))).toBe(expected);
   });
 
   it.each([
@@ -36,5 +47,16 @@ describe('leaveText', () => {
     ['an infinite distance', Infinity, start],
   ])('shows nothing for %s', (_name, km, when) => {
     expect(leaveState(km, when, before(30))).toBeNull();
+  });
+});
+
+describe('walkText', () => {
+  it.each([
+    [0.3, '4 min walk'],
+    [0, '0 min walk'],
+    [null, ''],
+    [Infinity, ''],
+  ])('%p km reads %p', (km, expected) => {
+    expect(walkText(km)).toBe(expected);
   });
 });

@@ -5,12 +5,12 @@ import { render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { DirectoryItem } from '@/api/info';
-import { RoutePlaceholder } from '@/app/navigation/RoutePlaceholder';
 import type { AppParamList } from '@/app/navigation/routes';
 import { brandHeaderOptions } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { sendJson } from '@test/loopback';
 import { renderScreen, untilLoaded, withBackend } from '@test/renderScreen';
+import { RoutePlaceholder } from '@test/RoutePlaceholder';
 
 import { DirectoriesScreen } from './DirectoriesScreen';
 import { DirectoryItemDetailScreen } from './DirectoryItemDetailScreen';
@@ -57,10 +57,8 @@ async function renderTree() {
 }
 
 async function press(testID: string, text?: string) {
-  await act(async () => {
-    const target = screen.getByTestId(testID);
-    fireEvent.press(text ? within(target).getByText(text) : target);
-  });
+  const target = screen.getByTestId(testID);
+  await fireEvent.press(text ? within(target).getByText(text) : target);
 }
 
 test('a level lists its directories first, then its items, each in the order received', async () => {

@@ -2,6 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { carryKept } from '@/api/answerCache';
 import { ApiClient } from '@/api/ApiClient';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { Card } from '@/ui/components/Card';
@@ -23,10 +24,15 @@ function rowKey(row: DirectoryRow): string {
 /** One level of the information tree; every level is a screen of its own. */
 export function DirectoriesScreen({ navigation, route }: ScreenProps<'directories'>) {
   const directory = route.params?.directory;
+  // After a reload only the id is left: the level loads by it, under the section's own title.
+  const directoryId = route.params?.directoryId ?? directory?.id;
   const load = useCallback(async () => {
     const client = ApiClient.getInstance();
-    return directoryRows(await (directory ? client.loadDirectoryDetails(directory.id) : client.loadDirectories()));
-  }, [directory]);
+    const answer = await (directoryId === undefined
+      ? client.loadDirectories()
+      : client.loadDirectoryDetails(directoryId));
+    return carryKept(answer, directoryRows(answer));
+  }, [directoryId]);
   const list = useListLoader<DirectoryRow>(load, 'open');
 
   useLayoutEffect(() => {
@@ -39,10 +45,11 @@ export function DirectoriesScreen({ navigation, route }: ScreenProps<'directorie
 
   const openRow = useCallback(
     (row: DirectoryRow) => {
-      if (row.kind === 'DIRECTORY') navigation.push('directories', { directory: row.record });
-      else navigation.navigate('directoryItemDetail', { directory: row.record });
+      if (row.kind === 'DIRECTORY')
+        navigation.push('directories', { directoryId: row.record.id, directory: row.record });
+      else navigation.navigate('directoryItemDetail', { itemId: row.record.id, directoryId, directory: row.record });
     },
-    [navigation],
+    [navigation, directoryId],
   );
 
   return (

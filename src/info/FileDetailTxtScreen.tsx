@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/routes';
 import { Text } from '@/ui/components/Text';
-import { shortDate } from '@/ui/format/shortDate';
+import { shortDate } from '@/ui/format/eventDates';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { palette } from '@/ui/theme/palette';

@@ -38,6 +38,6 @@ test('the text screen shows the name, the short date and the description', async
   setDateLocale('it');
   await renderScreen('fileDetailTxt', FileDetailTxtScreen, { params: { file }, below: 'files' });
   expect(screen.getByText(/Spa treatments 2025/)).toBeOnTheScreen();
-  expect(screen.getByText('09/03/26')).toBeOnTheScreen();
+  expect(screen.getByText('09/03/2026')).toBeOnTheScreen();
   expect(screen.getByText(/Massages and baths/)).toBeOnTheScreen();
 });

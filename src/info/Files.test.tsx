@@ -1,13 +1,17 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { downloadDocument, openDocument } from '@/platform/documentFiles';
+import { downloadDocument, downloadedDocument, openDocument } from '@/platform/documentFiles';
 import { Strings } from '@/ui/strings/Strings';
 import { sendJson } from '@test/loopback';
 import { renderScreen, untilLoaded, withBackend } from '@test/renderScreen';
 
 import { FilesScreen } from './FilesScreen';
 
-jest.mock('@/platform/documentFiles', () => ({ downloadDocument: jest.fn(), openDocument: jest.fn() }));
+jest.mock('@/platform/documentFiles', () => ({
+  downloadDocument: jest.fn(),
+  downloadedDocument: jest.fn(async () => null),
+  openDocument: jest.fn(),
+}));
 
 const backend = withBackend();
 const download = jest.mocked(downloadDocument);
@@ -26,9 +30,7 @@ beforeEach(() => {
 async function tapDocument() {
   await renderScreen('files', FilesScreen, { below: 'home' });
   await untilLoaded();
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('file-0'));
-  });
+  await fireEvent.press(screen.getByTestId('file-0'));
 }
 
 test('a tap downloads the encoded address under its file name and opens the copy', async () => {
@@ -46,6 +48,15 @@ test('a failed download, or one answered outside 2xx, opens nothing and is told'
   await waitFor(() => expect(backend.alert).toHaveBeenCalledTimes(1));
   expect(openDocument).not.toHaveBeenCalled();
   expect(screen.queryByTestId('files-downloading')).toBeNull();
+});
+
+test('without a connection, the copy an earlier opening left opens, untold', async () => {
+  download.mockResolvedValue(null);
+  jest.mocked(downloadedDocument).mockResolvedValueOnce('file:///docs/Spa%20treatments.pdf');
+  await tapDocument();
+  await waitFor(() => expect(openDocument).toHaveBeenCalledWith('file:///docs/Spa%20treatments.pdf'));
+  expect(downloadedDocument).toHaveBeenCalledWith('Spa%20treatments.pdf');
+  expect(backend.alert).not.toHaveBeenCalled();
 });
 
 test('an empty answer shows the empty state', async () => {

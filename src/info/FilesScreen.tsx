@@ -6,11 +6,11 @@ import { ApiClient } from '@/api/ApiClient';
 import { networkError } from '@/api/errors';
 import type { DocumentRecord } from '@/api/info';
 import type { ScreenProps } from '@/app/navigation/routes';
-import { downloadDocument, openDocument } from '@/platform/documentFiles';
+import { downloadDocument, downloadedDocument, openDocument } from '@/platform/documentFiles';
 import { ListScreen } from '@/ui/components/ListScreen';
 import { LoadingOverlay } from '@/ui/components/LoadingOverlay';
 import { Text } from '@/ui/components/Text';
-import { shortDate } from '@/ui/format/shortDate';
+import { shortDate } from '@/ui/format/eventDates';
 import { useListLoader } from '@/ui/hooks/useListLoader';
 import { useOpenRef } from '@/ui/hooks/useOpenRef';
 import { screenHeader } from '@/ui/navigation/header';
@@ -40,7 +40,9 @@ export function FilesScreen({ navigation }: ScreenProps<'files'>) {
         return;
       }
       setDownloading(true);
-      const local = await downloadDocument(address, localFileName(address));
+      const name = localFileName(address);
+      // Without a connection, the copy an earlier opening left behind opens instead.
+      const local = (await downloadDocument(address, name)) ?? (await downloadedDocument(name));
       if (!open.current) return;
       setDownloading(false);
       // A failed download, or an error page in the document's place, is told like any failed request.

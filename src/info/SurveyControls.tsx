@@ -1,5 +1,4 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/components/Text';
@@ -53,7 +52,7 @@ export function StarRow({ max, rating, onRate, label, testID }: StarRowProps) {
           style={styles.star}
           testID={testID ? `${testID}-${index + 1}` : undefined}
         >
-          <Ionicons name={index < rating ? 'star' : 'star-outline'} size={30} color={Theme.mainColor} />
+          <FontAwesome5 name="star" solid={index < rating} size={30} color={Theme.mainColor} />
         </Pressable>
       ))}
     </View>

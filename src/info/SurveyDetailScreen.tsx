@@ -29,7 +29,8 @@ interface QuestionCardProps {
 function QuestionCard({ question, answer, index, onChange }: QuestionCardProps) {
   const testID = `question-${index}`;
   return (
-    <Card style={styles.card} testID={testID}>
+    // A card fills its parent by default; in a scrolling page that squeezes every question to one height.
+    <Card flex={false} style={styles.card} testID={testID}>
       <Text style={[Theme.newsSenderStyle, styles.question]} nativeID={`${testID}-text`}>
         {question.question}
       </Text>
@@ -118,7 +119,7 @@ export function SurveyDetailScreen({ navigation, route }: ScreenProps<'surveyDet
           onPress={() => void sendSurvey()}
           disabled={sending}
           accessibilityState={{ disabled: sending }}
-          style={Theme.surveyConfirmButtonStyle}
+          style={[styles.sendButton, { borderColor: Theme.mainColor }]}
           color={Theme.mainColor}
           testID="survey-send"
         >
@@ -136,4 +137,14 @@ const styles = StyleSheet.create({
   card: { marginBottom: 10 },
   question: { marginBottom: 8 },
   open: { height: 100, borderWidth: 1, padding: 5, textAlignVertical: 'top', backgroundColor: palette.white },
+  sendButton: {
+    alignSelf: 'stretch',
+    margin: 10,
+    height: 40,
+    borderRadius: 8,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
 });

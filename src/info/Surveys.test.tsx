@@ -33,7 +33,10 @@ const survey: Survey = {
 
 // The survey opens over the list, so that the return has somewhere to go.
 async function renderSurvey() {
-  const navigation = await renderScreen('surveyDetail', SurveyDetailScreen, { params: { survey }, below: 'surveys' });
+  const navigation = await renderScreen('surveyDetail', SurveyDetailScreen, {
+    params: { surveyId: survey.id, survey },
+    below: 'surveys',
+  });
   await act(async () => {
     navigation.resetRoot({ index: 1, routes: [{ name: 'surveys' }, { name: 'surveyDetail', params: { survey } }] });
   });
@@ -41,9 +44,7 @@ async function renderSurvey() {
 }
 
 async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
+  await fireEvent.press(screen.getByTestId(testID));
 }
 
 const ticked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
@@ -104,9 +105,7 @@ test('a failed send keeps every answer, and the send is inert while it runs', as
   await press('question-0-star-3');
   await press('question-1-choice-0');
   await press('question-1-choice-1');
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId('question-2-input'), 'Lovely pool');
-  });
+  await fireEvent.changeText(screen.getByTestId('question-2-input'), 'Lovely pool');
   expect(ticked('question-1-choice-0')).toBe(false);
   expect(ticked('question-1-choice-1')).toBe(true);
 

@@ -22,7 +22,10 @@ export function SurveysScreen({ navigation }: ScreenProps<'surveys'>) {
     navigation.setOptions(screenHeader(Strings.surveys_title));
   }, [navigation]);
 
-  const _openSurvey = useCallback((survey: Survey) => navigation.navigate('surveyDetail', { survey }), [navigation]);
+  const _openSurvey = useCallback(
+    (survey: Survey) => navigation.navigate('surveyDetail', { surveyId: survey.id, survey }),
+    [navigation],
+  );
 
   return (
     <ListScreen

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Transfer } from '@/api/info';
 import { Text } from '@/ui/components/Text';
-import { shortDate, shortTime } from '@/ui/format/shortDate';
+import { dateAndTime } from '@/ui/format/eventDates';
 import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 
@@ -22,7 +22,7 @@ export function TransferCard({ transfer }: { transfer: Transfer }) {
       <View style={styles.head}>
         <FontAwesome5 name="calendar-day" size={18} color={Theme.mainColor} style={styles.icon} />
         <Text style={[Theme.newsMessageStyle, styles.date]} numberOfLines={1}>
-          {`${shortDate(transfer.date)} - ${shortTime(transfer.date)}`}
+          {dateAndTime(transfer.date)}
         </Text>
         <Text style={Theme.newsTitleStyle} numberOfLines={1} testID="transfer-type">
           {transfer.type === 'DEPARTURE' ? Strings.departure_text : Strings.arrival_text}

@@ -26,7 +26,7 @@ export function TransferListScreen({ navigation }: ScreenProps<'transfer'>) {
   }, [navigation]);
 
   const _openTransferDetail = useCallback(
-    (item: Transfer) => navigation.navigate('transferDetail', { item }),
+    (item: Transfer) => navigation.navigate('transferDetail', { transferId: item.id, item }),
     [navigation],
   );
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Transfer } from '@/api/info';
 import { Strings } from '@/ui/strings/Strings';
@@ -44,13 +44,9 @@ test('a card opens its detail; an empty answer shows the empty state and its ret
   await untilLoaded();
   expect(screen.getByText(Strings.no_transfer_available_text)).toBeOnTheScreen();
   serve(200, [leg(4, 'DEPARTURE', 'Meet at reception')]);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('transfer-empty-retry'));
-  });
+  await fireEvent.press(screen.getByTestId('transfer-empty-retry'));
   await untilLoaded();
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('transfer-4'));
-  });
+  await fireEvent.press(screen.getByTestId('transfer-4'));
   expect(navigation.getCurrentRoute()?.params).toMatchObject({ item: { id: 4, notes: 'Meet at reception' } });
 });
 
@@ -68,7 +64,10 @@ test.each([
     flight_number: 'XO 2046',
     ...(notes === undefined ? {} : { notes }),
   };
-  await renderScreen('transferDetail', TransferDetailScreen, { params: { item }, below: 'transfer' });
+  await renderScreen('transferDetail', TransferDetailScreen, {
+    params: { transferId: item.id, item },
+    below: 'transfer',
+  });
   expect(screen.queryByText(Strings.notes_text) !== null).toBe(shown);
   expect(screen.getByText('XO 2046')).toBeOnTheScreen();
   expect(screen.getByTestId('transfer-type')).toHaveTextContent(Strings.departure_text);

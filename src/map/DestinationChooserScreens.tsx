@@ -4,7 +4,6 @@ import type { ReactElement } from 'react';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ApiClient } from '@/api/ApiClient';
 import type { Place } from '@/api/places';
 import { searchPlaces } from '@/api/places';
 import type { ScreenProps } from '@/app/navigation/routes';
@@ -19,7 +18,9 @@ import { palette } from '@/ui/theme/palette';
 import { Theme } from '@/ui/theme/Theme';
 
 import type { RoomEntry } from './rooms';
+import { loadRooms } from './rooms';
 import { SearchBand } from './SearchBand';
+import { useTopOnLoad } from './useTopOnLoad';
 import { loadListedPlaces } from './WhereListScreen';
 
 interface ChooserProps<Item extends { name: string }> {
@@ -29,6 +30,8 @@ interface ChooserProps<Item extends { name: string }> {
   /** Nothing below the header when the source cannot be read at all (no graph file yet). */
   hideWhenMissing: boolean;
   emptyIcon: string | ReactElement;
+  /** Each non-empty list loaded scrolls back to its top. */
+  toTopOnLoad: boolean;
   onCancel: () => void;
   onChoose: (item: Item) => void;
 }
@@ -47,6 +50,7 @@ function Chooser<Item extends { name: string }>(props: ChooserProps<Item>) {
     return answer;
   }, [load]);
   const list = useListLoader<Item>(loadAndNote, 'focus');
+  const scroll = useTopOnLoad(list.data, props.toTopOnLoad);
   const shown = useMemo(
     () => ({ ...list, data: list.data === undefined ? undefined : searchPlaces(list.data, value) }),
     [list, value],
@@ -78,6 +82,7 @@ function Chooser<Item extends { name: string }>(props: ChooserProps<Item>) {
           <ListScreen
             list={shown}
             testID={testID}
+            scrollRef={scroll}
             emptyText={Strings.no_poi_available_text}
             emptyIcon={props.emptyIcon}
             separator={Separator}
@@ -101,21 +106,29 @@ function Chooser<Item extends { name: string }>(props: ChooserProps<Item>) {
   );
 }
 
-/** Chooses one of the resort's places as a walking destination and hands it to `onGoBack`. */
-export function ChoosePoiScreen({ navigation, route }: ScreenProps<'choosepoi'>) {
-  const { onGoBack } = route.params;
-  const testCallback = useCallback(
-    (place: Place) => {
-      onGoBack(place);
-      navigation.goBack();
-    },
-    [navigation, onGoBack],
-  );
+type ChooserNavigation = ScreenProps<'choosepoi' | 'chooseroom'>['navigation'];
+
+/**
+ * Closes the chooser and hands the choice to the map screen as a parameter of
+ * its route (merged, so its title stays): the map opened the chooser, so it is
+ * the screen below it, in the map tab.
+ */
+function handBack(navigation: ChooserNavigation, choice: { place: Place } | { room: RoomEntry }) {
+  navigation.popTo('Main', {
+    screen: 'timeline',
+    params: { screen: 'map', params: { screen: 'mapstack', params: choice, merge: true, pop: true } },
+  });
+}
+
+/** Chooses one of the resort's places as a walking destination and hands it back to the map. */
+export function ChoosePoiScreen({ navigation }: ScreenProps<'choosepoi'>) {
+  const testCallback = useCallback((place: Place) => handBack(navigation, { place }), [navigation]);
   return (
     <Chooser<Place>
       testID="choosepoi"
       load={loadListedPlaces}
       hideWhenMissing={false}
+      toTopOnLoad
       emptyIcon={<FontAwesome5 name="redo" size={50} color={Theme.emptyStateIconColor} />}
       onCancel={() => navigation.goBack()}
       onChoose={testCallback}
@@ -123,23 +136,15 @@ export function ChoosePoiScreen({ navigation, route }: ScreenProps<'choosepoi'>)
   );
 }
 
-const loadRooms = () => ApiClient.getInstance().loadRooms();
-
-/** Chooses a room of the walking graph, one row per room number, and hands it to `onGoBack`. */
-export function ChooseRoomScreen({ navigation, route }: ScreenProps<'chooseroom'>) {
-  const { onGoBack } = route.params;
-  const testCallback = useCallback(
-    (room: RoomEntry) => {
-      onGoBack(room);
-      navigation.goBack();
-    },
-    [navigation, onGoBack],
-  );
+/** Chooses a room of the walking graph, one row per room number, and hands it back to the map. */
+export function ChooseRoomScreen({ navigation }: ScreenProps<'chooseroom'>) {
+  const testCallback = useCallback((room: RoomEntry) => handBack(navigation, { room }), [navigation]);
   return (
     <Chooser<RoomEntry>
       testID="chooseroom"
       load={loadRooms}
       hideWhenMissing
+      toTopOnLoad={false}
       emptyIcon="sync"
       onCancel={() => navigation.goBack()}
       onChoose={testCallback}

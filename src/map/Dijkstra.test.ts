@@ -1,5 +1,6 @@
-import { latticeGraph, randomQueries, resortGraph, seededRandom } from '../../bench/walking-graph/generator';
-import { type ReferenceRoute, ReferenceRouter } from '../../bench/walking-graph/reference';
+import { latticeGraph, randomQueries, resortGraph, seededRandom } from '@test/walkingGraph/generator';
+import { type ReferenceRoute, ReferenceRouter } from '@test/walkingGraph/reference';
+
 import { Dijkstra } from './Dijkstra';
 import type { GraphAdjacency, GraphNode } from './graph';
 import { Navigatore } from './Navigatore';

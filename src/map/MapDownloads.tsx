@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/components/Text';
 import { useOpenRef } from '@/ui/hooks/useOpenRef';
+import { Strings } from '@/ui/strings/Strings';
 import { palette } from '@/ui/theme/palette';
 import { Theme } from '@/ui/theme/Theme';
 
@@ -50,7 +51,7 @@ export function DownloadCard({ title, attempt, onSuccess, onFailure, testID }: D
           style={Theme.routeResetButtonStyle}
           testID={`${testID}-retry`}
         >
-          <Text style={Theme.buttonText}>Riprova</Text>
+          <Text style={Theme.buttonText}>{Strings.retry_title}</Text>
         </Pressable>
       )}
     </View>
@@ -139,7 +140,7 @@ export function useMapDownloads({ enabled, onNavigatorReady, onTilesReady }: Map
       <View style={styles.cards} pointerEvents="box-none">
         {showGraph ? (
           <DownloadCard
-            title="Downloading streets"
+            title={Strings.downloading_streets_text}
             attempt={fetchGraph}
             onSuccess={graphDone}
             onFailure={graphFailed}
@@ -148,7 +149,7 @@ export function useMapDownloads({ enabled, onNavigatorReady, onTilesReady }: Map
         ) : null}
         {showTiles ? (
           <DownloadCard
-            title="Downloading map"
+            title={Strings.downloading_map_text}
             attempt={fetchTiles}
             onSuccess={tilesDone}
             onFailure={tilesFailed}
@@ -205,7 +206,7 @@ export function usePlaceTiles(enabled: boolean): PlaceTiles {
   const card = showCard ? (
     <View style={styles.cards} pointerEvents="box-none">
       <DownloadCard
-        title="Downloading map"
+        title={Strings.downloading_map_text}
         attempt={fetchTiles}
         onSuccess={done}
         onFailure={failed}

@@ -2,25 +2,24 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import type { HotelInfo } from '@/api/hotel';
-import { downloadToFile, readTextFile } from '@/platform/files';
+import { downloadToFile } from '@/platform/files';
 import type { MapPosition } from '@/platform/mapViewTypes';
 import { vibrate } from '@/platform/vibration';
+import { withFakeFiles } from '@test/filesFake';
 import { sendJson } from '@test/loopback';
 import { renderScreen, untilLoaded, withBackend } from '@test/renderScreen';
 
+import { mapFiles } from './mapFiles';
 import { MapScreen } from './MapScreen';
 import { forgetNavigator } from './sharedNavigator';
 
 jest.mock('@/platform/mapView', () => jest.requireActual('./testing/mapViewMock'));
-jest.mock('@/platform/files', () => ({
-  documentsDirectory: () => 'docs',
-  hasTileFolder: true,
-  readTextFile: jest.fn(),
-  downloadToFile: jest.fn(),
-}));
+jest.mock('@/platform/files', () => jest.requireActual('@test/filesFake').filesAdapter);
+const files = withFakeFiles({ documents: 'docs' });
 jest.mock('@/platform/vibration', () => ({ vibrate: jest.fn() }));
 let report: (position: MapPosition) => void = () => undefined;
 jest.mock('@/platform/location', () => ({
+  requestLocationPermission: async () => undefined,
   watchPosition: (callback: (position: MapPosition) => void) => {
     report = callback;
     return () => undefined;
@@ -68,30 +67,28 @@ const setDirections = (on: boolean) =>
   Object.defineProperty(client, 'DIRECTION_ENABLED', { value: on, configurable: true });
 
 function storedKeys(keys: Record<string, string | null>) {
-  jest.spyOn(client, '_getMapDownloaded').mockResolvedValue(keys.downloadedmap ?? null);
-  jest.spyOn(client, '_getLocalMapVersion').mockResolvedValue(keys.mapVersion ?? null);
-  jest.spyOn(client, '_getGraphDownloaded').mockResolvedValue(keys.downloadedgraph ?? null);
-  jest.spyOn(client, '_getLocalGraphVersion').mockResolvedValue(keys.graphVersion ?? null);
+  jest.spyOn(mapFiles, '_getMapDownloaded').mockResolvedValue(keys.downloadedmap ?? null);
+  jest.spyOn(mapFiles, '_getLocalMapVersion').mockResolvedValue(keys.mapVersion ?? null);
+  jest.spyOn(mapFiles, '_getGraphDownloaded').mockResolvedValue(keys.downloadedgraph ?? null);
+  jest.spyOn(mapFiles, '_getLocalGraphVersion').mockResolvedValue(keys.graphVersion ?? null);
 }
 
 async function chooseRoom(navigation: Awaited<ReturnType<typeof renderScreen>>) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('map-find-place'));
-  });
-  await act(async () => {
-    fireEvent.press(screen.getByText('Rooms'));
-  });
+  await fireEvent.press(screen.getByTestId('map-find-place'));
+  await fireEvent.press(screen.getByText('Rooms'));
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('chooseroom'));
-  const params = navigation.getCurrentRoute()?.params as { onGoBack: (r: typeof room) => void };
+  // What the room chooser does with its choice: closes, and hands the room to the map route as a parameter.
   await act(async () => {
     navigation.goBack();
-    params.onGoBack(room);
+  });
+  await act(async () => {
+    navigation.setParams({ room } as never);
   });
 }
 
 beforeEach(() => {
   backend.server.handle((request, response) => sendJson(response, 200, []));
-  jest.mocked(readTextFile).mockResolvedValue(JSON.stringify(GRAPH));
+  files.put('docs/graph.json', JSON.stringify(GRAPH));
   jest.mocked(vibrate).mockClear();
   forgetNavigator();
 });
@@ -114,19 +111,19 @@ describe('map screen with walking directions', () => {
     });
     await chooseRoom(navigation);
     // The report before a destination was dropped: the start flag is at A, nearest the starting point.
-    expect(await screen.findByText('START|START|start|40,9')).toBeOnTheScreen();
+    // Both flags are named after the route they belong to, the room chosen.
+    expect(await screen.findByText('Start of the route to 11|START|start|40,9')).toBeOnTheScreen();
+    expect(screen.getByText(/^End of the route: 11\|END\|finish\|/)).toBeOnTheScreen();
     expect(screen.getByTestId('map-find-place')).toHaveTextContent('Reset');
 
     await act(async () => {
       report({ latitude: 40.0, longitude: 9.00099 });
     });
-    expect(screen.getByText('START|START|start|40,9.001')).toBeOnTheScreen();
+    expect(screen.getByText('Start of the route to 11|START|start|40,9.001')).toBeOnTheScreen();
     expect(screen.getByTestId('map-distance')).toHaveTextContent("You're almost there");
     expect(vibrate).toHaveBeenCalledWith(5000);
 
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('map-find-place'));
-    });
+    await fireEvent.press(screen.getByTestId('map-find-place'));
     expect(screen.queryByTestId('map-line')).not.toBeOnTheScreen();
     expect(screen.getByTestId('map-find-place')).toHaveTextContent('Take me to...');
   });
@@ -147,7 +144,7 @@ describe('map screen with walking directions', () => {
 
   it('reads no key and shows no control with the switch off', async () => {
     setDirections(false);
-    const read = jest.spyOn(client, '_getMapDownloaded');
+    const read = jest.spyOn(mapFiles, '_getMapDownloaded');
     await renderScreen('mapstack', MapScreen);
     await untilLoaded();
     expect(read).not.toHaveBeenCalled();

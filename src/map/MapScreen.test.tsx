@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { HotelInfo } from '@/api/hotel';
 import { sendJson } from '@test/loopback';
@@ -60,9 +60,7 @@ describe('map screen', () => {
     );
     const navigation = await renderScreen('mapstack', MapScreen, { routes: ['whereDetail'] });
     await untilLoaded();
-    await act(async () => {
-      fireEvent.press(screen.getAllByTestId('pin-7')[1]);
-    });
+    await fireEvent.press(screen.getAllByTestId('pin-7')[1]);
     expect(await screen.findByTestId('placeholder-whereDetail')).toBeOnTheScreen();
     expect(navigation.getCurrentRoute()?.params).toMatchObject({ where: { name: 'First' } });
   });

@@ -7,7 +7,7 @@ import type { Place } from '@/api/places';
 import { listedPlaces } from '@/api/places';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { ActionSheet } from '@/platform/actionSheet';
-import { watchPosition } from '@/platform/location';
+import { requestLocationPermission, watchPosition } from '@/platform/location';
 import { ResortMapView } from '@/platform/mapView';
 import type { MapPin, MapPosition, MapRegion, MapViewHandle } from '@/platform/mapViewTypes';
 import { vibrate } from '@/platform/vibration';
@@ -33,6 +33,7 @@ import {
 import { useMapDownloads } from './MapDownloads';
 import { centreRegion, placePins } from './mapRegions';
 import type { RoomEntry } from './rooms';
+import { clearRouteTarget, pendingRouteTarget } from './routeTarget';
 import { sharedNavigator } from './sharedNavigator';
 import { onlineTileTemplate } from './tileTemplates';
 
@@ -42,6 +43,11 @@ const MAX_ZOOM = 20;
 const FIT_MARGINS = { top: 100, right: 50, bottom: 50, left: 50 };
 const SHEET_CHOICES = () => [Strings.outlets_text, Strings.rooms_text, Strings.cancelButtonText];
 const CANCEL_INDEX = 2;
+const locationRationale = () => ({
+  title: Strings.location_rationale_title,
+  message: Strings.location_rationale_text,
+  buttonPositive: Strings.ok_button_text,
+});
 // Somewhere to open before a configuration names the resort's centre.
 const FALLBACK_REGION: MapRegion = { latitude: 0, longitude: 0, latitudeDelta: 1, longitudeDelta: 1 };
 
@@ -115,7 +121,7 @@ export function MapScreen({ navigation, route }: ScreenProps<'mapstack'>) {
         setDistanceToPoint(navigator ? Strings.no_route_text : Strings.route_not_ready_text);
         return;
       }
-      const markers = directionMarkers(positions);
+      const markers = directionMarkers(positions, target.item.name);
       setLine(positions);
       setFlags(markers);
       if (fit) map.current?.fitToCoordinates([markers[0], markers[1], from], FIT_MARGINS);
@@ -157,19 +163,30 @@ export function MapScreen({ navigation, route }: ScreenProps<'mapstack'>) {
     setFlags([]);
     setDistanceToPoint(null);
     vibrationCount.current = 0;
-    ApiClient.getInstance()._outletToNavigate = null;
+    clearRouteTarget();
   }, [navigation]);
 
   const navigateFromWherePage = useCallback(() => {
-    const pending = ApiClient.getInstance()._outletToNavigate;
+    const pending = pendingRouteTarget();
     if (pending) navigateToLocation(true, pending);
   }, [navigateToLocation]);
+
+  // A chooser, or a place detail opened from a pin, hands its destination back
+  // as a parameter of this route; it is routed to once, then cleared.
+  const handedPlace = route.params?.place;
+  const handedRoom = route.params?.room;
+  useEffect(() => {
+    if (!handedPlace && !handedRoom) return;
+    navigation.setParams({ place: undefined, room: undefined });
+    if (handedPlace) navigateToLocation(true, handedPlace);
+    else if (handedRoom) navigateToRoom(true, handedRoom);
+  }, [handedPlace, handedRoom, navigation, navigateToLocation, navigateToRoom]);
 
   const downloads = useMapDownloads({
     enabled: client.DIRECTION_ENABLED,
     onNavigatorReady: navigateFromWherePage,
     onTilesReady: () => {
-      if (!ApiClient.getInstance()._outletToNavigate) _centerMap();
+      if (!pendingRouteTarget()) _centerMap();
     },
   });
 
@@ -205,13 +222,18 @@ export function MapScreen({ navigation, route }: ScreenProps<'mapstack'>) {
         if (cancelled) return;
         setIsLoading(false);
         setPois(hasError(answer) ? [] : answer);
-        if (!hasError(answer) && answer.length > 0 && !ApiClient.getInstance()._outletToNavigate) _centerMap();
+        if (!hasError(answer) && answer.length > 0 && !pendingRouteTarget()) _centerMap();
       });
     return () => {
       cancelled = true;
     };
     // Once per opening: a later change of the centring rule must not ask again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Android asks with its explanation at each opening, so the map can show the guest even with directions off.
+  useEffect(() => {
+    void requestLocationPermission(locationRationale());
   }, []);
 
   const placeMarkers = useMemo(() => placePins(listedPlaces(pois)), [pois]);
@@ -221,26 +243,30 @@ export function MapScreen({ navigation, route }: ScreenProps<'mapstack'>) {
       // A repeated id opens the first place that carries it.
       const where = pois.find((place) => String(place.id) === key);
       if (where) {
-        navigation.navigate('whereDetail', { where, onGoBack: (place: Place) => navigateToLocation(true, place) });
+        navigation.navigate('whereDetail', { placeId: where.id, where, toMap: true });
       }
     },
-    [navigation, pois, navigateToLocation],
+    [navigation, pois],
   );
 
   const onSheetChoice = useCallback(
     (index: number) => {
       setSheetVisible(false);
-      if (index === 0) navigation.navigate('choosepoi', { onGoBack: (place) => navigateToLocation(true, place) });
-      if (index === 1) navigation.navigate('chooseroom', { onGoBack: (room) => navigateToRoom(true, room) });
+      if (index === 0) navigation.navigate('choosepoi');
+      if (index === 1) navigation.navigate('chooseroom');
     },
-    [navigation, navigateToLocation, navigateToRoom],
+    [navigation],
   );
 
   const routing = destination !== null;
+  const controlsShown = client.DIRECTION_ENABLED && downloads.isGraphOffline;
+  // The map's own zoom buttons sit in its top corner, under the find-place row unless moved below it.
+  const [controlsBottom, setControlsBottom] = useState(0);
 
   return (
     <View style={styles.screen} testID="map-screen">
       <ResortMapView
+        notSetUpText={Strings.map_not_set_up_text}
         key={downloads.isOffline ? 'offline' : 'online'}
         ref={map}
         style={styles.map}
@@ -254,6 +280,7 @@ export function MapScreen({ navigation, route }: ScreenProps<'mapstack'>) {
         lineColor={Theme.mainColor}
         lineWidth={6}
         backgroundColor={Theme.mapBackgroundColor}
+        controlsTop={controlsShown && controlsBottom > 0 ? controlsBottom + CONTROLS_GAP : undefined}
         onRegionChange={(region) => {
           mapRegion.current = region;
         }}
@@ -261,21 +288,30 @@ export function MapScreen({ navigation, route }: ScreenProps<'mapstack'>) {
         testID="map-view"
         accessibilityLabel={Strings.map_title}
       />
-      {client.DIRECTION_ENABLED && downloads.isGraphOffline ? (
-        <View style={Theme.findPlaceButton} testID="map-find-place-controls">
+      {controlsShown ? (
+        <View
+          style={styles.findPlaceButton}
+          onLayout={(event) => {
+            const { y, height } = event.nativeEvent.layout;
+            setControlsBottom(y + height);
+          }}
+          testID="map-find-place-controls"
+        >
           <Pressable
             onPress={routing ? resetDirections : () => setSheetVisible(true)}
             accessibilityRole="button"
             style={Theme.routeResetButtonStyle}
             testID="map-find-place"
           >
-            <Text style={Theme.buttonText}>{routing ? 'Reset' : Strings.find_place_button_text}</Text>
+            <Text style={Theme.buttonText}>
+              {routing ? Strings.reset_route_button_text : Strings.find_place_button_text}
+            </Text>
           </Pressable>
           {routing ? (
             <Pressable
               onPress={recalculateDirections}
               accessibilityRole="button"
-              style={Theme.rerouteButtonStyle}
+              style={[Theme.routeResetButtonStyle, styles.rerouteButton]}
               testID="map-reroute"
             >
               <Text style={Theme.buttonText}>{Strings.recalculate_button_text}</Text>
@@ -284,7 +320,7 @@ export function MapScreen({ navigation, route }: ScreenProps<'mapstack'>) {
         </View>
       ) : null}
       {client.DIRECTION_ENABLED && routing && distanceToPoint !== null ? (
-        <View style={Theme.distanceButtonContainer}>
+        <View style={styles.distanceButtonContainer}>
           <View style={Theme.routeResetButtonStyle} accessibilityLiveRegion="polite">
             <Text style={Theme.buttonText} testID="map-distance">
               {distanceToPoint}
@@ -306,7 +342,12 @@ export function MapScreen({ navigation, route }: ScreenProps<'mapstack'>) {
   );
 }
 
+const CONTROLS_GAP = 10;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   map: { flex: 1 },
+  findPlaceButton: { position: 'absolute', top: 10, left: 20, right: 20, flexDirection: 'row', zIndex: 1 },
+  rerouteButton: { marginLeft: 10 },
+  distanceButtonContainer: { position: 'absolute', bottom: 10, left: 20, right: 20, zIndex: 1 },
 });

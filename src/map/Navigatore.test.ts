@@ -1,5 +1,6 @@
-import { randomPositions, resortGraph, seededRandom } from '../../bench/walking-graph/generator';
-import { ReferenceRouter } from '../../bench/walking-graph/reference';
+import { randomPositions, resortGraph, seededRandom } from '@test/walkingGraph/generator';
+import { ReferenceRouter } from '@test/walkingGraph/reference';
+
 import type { GraphNode } from './graph';
 import { Navigatore } from './Navigatore';
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Place } from '@/api/places';
 import { ResortMapView } from '@/platform/mapView';
+import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 
 import { placePin, placeRegion } from './placePosition';
@@ -16,6 +17,7 @@ export function PlaceMap({ place, tileUrlTemplate }: { place: Place; tileUrlTemp
   return (
     <View style={[styles.frame, { borderColor: Theme.mapBorderColor }]}>
       <ResortMapView
+        notSetUpText={Strings.map_not_set_up_text}
         style={styles.map}
         initialRegion={region}
         fixed

@@ -3,23 +3,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiClient } from '@/api/ApiClient';
 import type { HotelInfo } from '@/api/hotel';
 import type { Place } from '@/api/places';
-import { downloadToFile, readBytes, replaceFolder } from '@/platform/files';
+import { downloadToFile, replaceFolder } from '@/platform/files';
+import { withFakeFiles } from '@test/filesFake';
 import { renderScreen, withBackend } from '@test/renderScreen';
 
+import { mapFiles } from './mapFiles';
+import { clearRouteTarget, pendingRouteTarget } from './routeTarget';
 import { EventWhereDetailScreen, WhereDetailScreen } from './WhereDetailScreen';
 
 jest.mock('@/platform/mapView', () => jest.requireActual('./testing/mapViewMock'));
 jest.mock('@/platform/unzip', () => ({ tileEntries: () => [['18/1/2.png', new Uint8Array([1, 2, 3])]] }));
-jest.mock('@/platform/files', () => ({
-  documentsDirectory: () => '/docs',
-  hasTileFolder: true,
-  readTextFile: jest.fn(),
-  deletePath: jest.fn(),
-  downloadToFile: jest.fn(),
-  readBytes: jest.fn(),
-  writeFolder: jest.fn(),
-  replaceFolder: jest.fn(),
-}));
+jest.mock('@/platform/files', () => jest.requireActual('@test/filesFake').filesAdapter);
+const files = withFakeFiles({ documents: '/docs' });
 
 const MAP_CONFIG = {
   map: { mapurl: 'https://tiles.example.test/map', zipurl: 'https://tiles.example.test/map.zip', version: 3 },
@@ -50,12 +45,10 @@ function setDirections(on: boolean) {
 // loading state. It fails at the end so that the next test starts an attempt of its own.
 let endTransfer: () => void = () => undefined;
 beforeEach(() => {
-  const transfer = new Promise<void>((_, reject) => {
+  const transfer = new Promise<Uint8Array>((_, reject) => {
     endTransfer = () => reject(new Error('test over'));
   });
-  // Tests whose detail never asks for the tiles leave the transfer unread.
-  transfer.catch(() => undefined);
-  jest.mocked(downloadToFile).mockReturnValue(transfer);
+  files.serve(MAP_CONFIG.map.zipurl, transfer);
 });
 
 afterEach(async () => {
@@ -64,22 +57,23 @@ afterEach(async () => {
     endTransfer();
   });
   setDirections(false);
-  client._outletToNavigate = null;
+  clearRouteTarget();
   jest.restoreAllMocks();
 });
 
 describe('place detail', () => {
   it('shows the name, the description, the pinned small map with online tiles and the events', async () => {
-    await renderScreen('whereDetail', WhereDetailScreen, { params: { where: spa }, routes: ['eventDetail'] });
+    await renderScreen('whereDetail', WhereDetailScreen, {
+      params: { placeId: spa.id, where: spa },
+      routes: ['eventDetail'],
+    });
     expect(screen.getByText('Spa')).toBeOnTheScreen();
     expect(screen.getByTestId('where-picture')).toBeOnTheScreen();
     expect(screen.getByTestId('map-tiles')).toHaveTextContent('https://tiles.example.test/map/{z}/{x}/{y}.png');
     expect(screen.getByText('Spa|Spa||40.5,9.25')).toBeOnTheScreen();
     expect(screen.getByText('05.03.24')).toBeOnTheScreen();
 
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('where-event-1'));
-    });
+    await fireEvent.press(screen.getByTestId('where-event-1'));
     expect(await screen.findByTestId('placeholder-eventDetail')).toBeOnTheScreen();
   });
 
@@ -89,59 +83,59 @@ describe('place detail', () => {
     ['absent', withoutPicture, true],
     ['an address', spa, true],
   ])('with the picture %s the picture area shows: %s', async (_, where, shown) => {
-    await renderScreen('whereDetail', WhereDetailScreen, { params: { where } });
+    await renderScreen('whereDetail', WhereDetailScreen, { params: { placeId: where.id, where } });
     expect(screen.queryByTestId('where-picture') !== null).toBe(shown);
   });
 
   it('shows no events section for a place that came without events', async () => {
     const { events: _events, ...withoutEvents } = spa;
-    await renderScreen('whereDetail', WhereDetailScreen, { params: { where: withoutEvents } });
+    await renderScreen('whereDetail', WhereDetailScreen, {
+      params: { placeId: withoutEvents.id, where: withoutEvents },
+    });
     expect(screen.queryByTestId('where-events')).not.toBeOnTheScreen();
   });
 
   it('has no bring-me-here button while walking directions are off', async () => {
-    await renderScreen('whereDetail', WhereDetailScreen, { params: { where: spa } });
+    await renderScreen('whereDetail', WhereDetailScreen, { params: { placeId: spa.id, where: spa } });
     expect(screen.queryByTestId('where-bring-me-here')).not.toBeOnTheScreen();
   });
 
-  it('hands the place to the map screen through onGoBack and goes back', async () => {
+  it('opened from a map pin, hands the place back to the map route and goes back', async () => {
     setDirections(true);
-    const onGoBack = jest.fn();
     const navigation = await renderScreen('whereDetail', WhereDetailScreen, {
-      params: { where: spa, onGoBack },
+      params: { placeId: spa.id, where: spa, toMap: true },
       below: 'mapstack',
     });
     await act(async () => {
       navigation.reset({
         index: 1,
-        routes: [{ name: 'mapstack' }, { name: 'whereDetail', params: { where: spa, onGoBack } }],
+        routes: [
+          { name: 'mapstack', params: { title: 'Map' } },
+          { name: 'whereDetail', params: { placeId: spa.id, where: spa, toMap: true } },
+        ],
       });
     });
-    await act(async () => {
-      fireEvent.press(await screen.findByTestId('where-bring-me-here'));
-    });
-    expect(onGoBack).toHaveBeenCalledWith(spa);
+    await fireEvent.press(await screen.findByTestId('where-bring-me-here'));
     expect(navigation.getCurrentRoute()?.name).toBe('mapstack');
-    expect(client._outletToNavigate).toBeNull();
+    expect(navigation.getCurrentRoute()?.params).toEqual({ title: 'Map', place: spa });
+    expect(pendingRouteTarget()).toBeNull();
   });
 
   it('from an event leaves the place pending for the map tab', async () => {
     setDirections(true);
     const navigation = await renderScreen('eventWhereDetail', EventWhereDetailScreen, {
-      params: { where: spa },
+      params: { placeId: spa.id, where: spa },
       below: 'eventDetail',
       routes: ['map'],
     });
     await act(async () => {
       navigation.reset({
         index: 1,
-        routes: [{ name: 'eventDetail' }, { name: 'eventWhereDetail', params: { where: spa } }],
+        routes: [{ name: 'eventDetail' }, { name: 'eventWhereDetail', params: { placeId: spa.id, where: spa } }],
       });
     });
-    await act(async () => {
-      fireEvent.press(await screen.findByTestId('where-bring-me-here'));
-    });
-    expect(client._outletToNavigate).toEqual(spa);
+    await fireEvent.press(await screen.findByTestId('where-bring-me-here'));
+    expect(pendingRouteTarget()).toEqual(spa);
     expect(navigation.getCurrentRoute()?.name).toBe('map');
   });
 });
@@ -151,12 +145,12 @@ describe("the place detail's own tiles", () => {
   const OFFLINE = 'file:///docs/map/{z}/{x}/{y}.png';
 
   function storedKeys(downloadedmap: string | null, mapVersion: string | null) {
-    jest.spyOn(client, '_getMapDownloaded').mockResolvedValue(downloadedmap);
-    jest.spyOn(client, '_getLocalMapVersion').mockResolvedValue(mapVersion);
+    jest.spyOn(mapFiles, '_getMapDownloaded').mockResolvedValue(downloadedmap);
+    jest.spyOn(mapFiles, '_getLocalMapVersion').mockResolvedValue(mapVersion);
   }
 
   async function openDetail() {
-    await renderScreen('whereDetail', WhereDetailScreen, { params: { where: spa } });
+    await renderScreen('whereDetail', WhereDetailScreen, { params: { placeId: spa.id, where: spa } });
   }
 
   it.each<[string, string | null, string | null, number | string, boolean]>([
@@ -167,7 +161,7 @@ describe("the place detail's own tiles", () => {
   ])('with %s the tiles count as current: %s', async (_, downloaded, stored, configured, current) => {
     setDirections(true);
     storedKeys(downloaded, stored);
-    jest.spyOn(client, 'mapVersion').mockReturnValue(configured as ReturnType<typeof client.mapVersion>);
+    jest.spyOn(mapFiles, 'mapVersion').mockReturnValue(configured as ReturnType<typeof mapFiles.mapVersion>);
     await openDetail();
     if (current) {
       await waitFor(() => expect(screen.getByTestId('map-tiles')).toHaveTextContent(OFFLINE));
@@ -181,13 +175,15 @@ describe("the place detail's own tiles", () => {
   it('closes the card and draws the offline tiles once the archive is unpacked', async () => {
     setDirections(true);
     storedKeys(null, null);
-    jest.mocked(downloadToFile).mockResolvedValue(undefined);
-    jest.mocked(readBytes).mockResolvedValue(new Uint8Array([80, 75]));
-    const setDone = jest.spyOn(client, 'setMapDownloadDone');
+    files.put('/docs/map/18/1/1.png', 'a tile of the earlier map');
+    files.serve(MAP_CONFIG.map.zipurl, new Uint8Array([80, 75]));
+    const setDone = jest.spyOn(mapFiles, 'setMapDownloadDone');
     await openDetail();
     await waitFor(() => expect(screen.getByTestId('map-tiles')).toHaveTextContent(OFFLINE));
     expect(screen.queryByTestId('map-download-card')).not.toBeOnTheScreen();
     expect(replaceFolder).toHaveBeenCalledWith('/docs/map-new', '/docs/map');
+    // The unpacked archive took the earlier folder's place whole; the archive stays beside it.
+    expect(files.paths()).toEqual(['/docs/map.zip', '/docs/map/18/1/2.png']);
     expect(setDone).toHaveBeenCalled();
   });
 
@@ -197,7 +193,7 @@ describe("the place detail's own tiles", () => {
   ])('after a failed attempt the card closes and the map %s', async (_, downloaded, template) => {
     setDirections(true);
     storedKeys(downloaded, '1');
-    jest.mocked(downloadToFile).mockRejectedValue(new Error('offline'));
+    files.serve(MAP_CONFIG.map.zipurl, new Error('offline'));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openDetail();
     await waitFor(() => expect(jest.mocked(downloadToFile)).toHaveBeenCalled());
@@ -206,7 +202,7 @@ describe("the place detail's own tiles", () => {
   });
 
   it('reads no download key and opens no card while walking directions are off', async () => {
-    const read = jest.spyOn(client, '_getMapDownloaded');
+    const read = jest.spyOn(mapFiles, '_getMapDownloaded');
     await openDetail();
     expect(screen.getByTestId('map-tiles')).toHaveTextContent(ONLINE);
     expect(read).not.toHaveBeenCalled();

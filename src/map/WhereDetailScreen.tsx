@@ -18,6 +18,7 @@ import { Theme } from '@/ui/theme/Theme';
 
 import { usePlaceTiles } from './MapDownloads';
 import { PlaceMap } from './PlaceMap';
+import { requestRouteTo } from './routeTarget';
 
 function BringMeHereButton({ onPress }: { onPress: () => void }) {
   return (
@@ -56,12 +57,15 @@ function EventStrip({ events, selected, onOpen }: EventStripProps) {
             accessibilityRole="button"
             accessibilityState={{ selected: selected === index }}
             testID={`where-event-${index}`}
-            style={selected === index ? Theme.eventCellSelected : Theme.eventCell}
+            style={[selected === index ? Theme.dayEventCellSelected : Theme.dayEventCell, styles.eventCell]}
           >
-            <Text style={Theme.eventDayName} numberOfLines={2}>
+            {/* White reads only on the brand colour; the idle cells' light gray needs dark text. */}
+            <Text style={[Theme.eventDayName, selected !== index && styles.idleText]} numberOfLines={2}>
               {event.title}
             </Text>
-            <Text style={Theme.eventDayDate}>{dayMonthShortYearOf(event.startDate)}</Text>
+            <Text style={[Theme.eventDayDate, selected !== index && styles.idleText]}>
+              {dayMonthShortYearOf(event.startDate)}
+            </Text>
           </Pressable>
         ))}
       </ScrollView>
@@ -71,14 +75,14 @@ function EventStrip({ events, selected, onOpen }: EventStripProps) {
 
 /**
  * One place: its picture, linked description, a small fixed map and the
- * events held there. Opened from the places list, a map pin (with `onGoBack`)
+ * events held there. Opened from the places list, a map pin (with `toMap`)
  * or an event (`eventWhereDetail`).
  */
 export function WhereDetailScreen({ navigation, route }: ScreenProps<'whereDetail'>) {
-  return <PlaceDetail navigation={navigation} place={route.params.where} onGoBack={route.params.onGoBack} />;
+  return <PlaceDetail navigation={navigation} place={route.params.where} toMap={route.params.toMap === true} />;
 }
 
-/** The same detail in the events stack: without `onGoBack`, so its button leaves for the map tab. */
+/** The same detail in the events stack: without `toMap`, so its button leaves for the map tab. */
 export function EventWhereDetailScreen({ navigation, route }: ScreenProps<'eventWhereDetail'>) {
   return <PlaceDetail navigation={navigation} place={route.params.where} />;
 }
@@ -86,10 +90,11 @@ export function EventWhereDetailScreen({ navigation, route }: ScreenProps<'event
 interface PlaceDetailProps {
   navigation: StackNavigationProp<AppParamList>;
   place: Place;
-  onGoBack?: (place: Place) => void;
+  /** Opened from a pin of the map screen: "bring me here" hands the place back to it. */
+  toMap?: boolean;
 }
 
-function PlaceDetail({ navigation, place, onGoBack }: PlaceDetailProps) {
+function PlaceDetail({ navigation, place, toMap = false }: PlaceDetailProps) {
   // The detail keeps the place it was opened with for its whole life.
   const [where] = useState<Place>(place);
   const [selectedEvent, setSelectedEvent] = useState<number | null>(null);
@@ -97,16 +102,15 @@ function PlaceDetail({ navigation, place, onGoBack }: PlaceDetailProps) {
   const tiles = usePlaceTiles(directions);
 
   const bringMeHere = useCallback(() => {
-    if (onGoBack) {
-      onGoBack(where);
-      navigation.goBack();
+    if (toMap) {
+      navigation.popTo('mapstack', { place: where }, { merge: true });
       return;
     }
     // The map screen routes to the pending place when it next builds its navigator.
-    ApiClient.getInstance()._outletToNavigate = where;
+    requestRouteTo(where);
     navigation.goBack();
     navigation.navigate('map', { screen: 'mapstack' });
-  }, [navigation, onGoBack, where]);
+  }, [navigation, toMap, where]);
 
   useLayoutEffect(() => {
     navigation.setOptions(
@@ -120,7 +124,7 @@ function PlaceDetail({ navigation, place, onGoBack }: PlaceDetailProps) {
   const _openMeetingDetail = useCallback(
     (index: number, event: EventRecord) => {
       setSelectedEvent(index);
-      navigation.navigate('eventDetail', { event });
+      navigation.navigate('eventDetail', { eventId: event.id, event });
     },
     [navigation],
   );
@@ -163,4 +167,7 @@ const styles = StyleSheet.create({
   eventsHeading: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginBottom: 10 },
   eventsHeadingText: { marginLeft: 8, fontSize: 16, fontWeight: 'bold' },
   strip: { paddingVertical: 5 },
+  // A programme cell, widened to hold an event's title.
+  eventCell: { width: 150 },
+  idleText: { color: Theme.darkTextColor },
 });

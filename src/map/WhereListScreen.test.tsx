@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { RefreshControlProps } from 'react-native';
-import { RefreshControl } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import type { HotelInfo } from '@/api/hotel';
 import { sendJson } from '@test/loopback';
@@ -31,9 +31,7 @@ function servePlaces(body: unknown, status = 200) {
 }
 
 async function search(text: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId('wherelist-search'), text);
-  });
+  await fireEvent.changeText(screen.getByTestId('wherelist-search'), text);
 }
 
 async function openList() {
@@ -105,10 +103,34 @@ describe('places list', () => {
   it('opens the detail with the tapped place', async () => {
     servePlaces([place(1, 'Spa')]);
     const navigation = await openList();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('wherelist-row-1'));
-    });
+    await fireEvent.press(screen.getByTestId('wherelist-row-1'));
     expect(await screen.findByTestId('placeholder-whereDetail')).toBeOnTheScreen();
     expect(navigation.getCurrentRoute()?.params).toMatchObject({ where: { id: 1, name: 'Spa', latitude: '40.1' } });
+  });
+
+  it('scrolls back to the top with each list loaded that is not empty, not on a search', async () => {
+    const toTop = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    try {
+      servePlaces([place(1, 'Spa'), place(2, 'Pool')]);
+      await openList();
+      expect(toTop).toHaveBeenLastCalledWith({ offset: 0, animated: true });
+      const afterLoad = toTop.mock.calls.length;
+      await search('spa');
+      expect(toTop).toHaveBeenCalledTimes(afterLoad);
+
+      const pull = async () => {
+        await act(async () => {
+          (RefreshControl as unknown as { latestRef: { props: RefreshControlProps } }).latestRef.props.onRefresh?.();
+        });
+        await untilLoaded();
+      };
+      await pull();
+      expect(toTop).toHaveBeenCalledTimes(afterLoad + 1);
+      servePlaces([]);
+      await pull();
+      expect(toTop).toHaveBeenCalledTimes(afterLoad + 1);
+    } finally {
+      toTop.mockRestore();
+    }
   });
 });

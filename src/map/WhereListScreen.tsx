@@ -2,6 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { carryKept } from '@/api/answerCache';
 import { ApiClient } from '@/api/ApiClient';
 import { hasError } from '@/api/errors';
 import type { Place } from '@/api/places';
@@ -18,11 +19,12 @@ import { Theme } from '@/ui/theme/Theme';
 
 import { eventCountLabel } from './eventCount';
 import { SearchBand } from './SearchBand';
+import { useTopOnLoad } from './useTopOnLoad';
 
 /** The listed places of the backend's answer; an error record passes through for the loader. */
 export async function loadListedPlaces() {
   const answer = await ApiClient.getInstance().loadWhere();
-  return hasError(answer) ? answer : listedPlaces(answer);
+  return hasError(answer) ? answer : carryKept(answer, listedPlaces(answer));
 }
 
 function PlaceRow({ place, onPress }: { place: Place; onPress: (place: Place) => void }) {
@@ -72,6 +74,7 @@ export function WhereListScreen({ navigation }: ScreenProps<'wherelist'>) {
   const list = useListLoader<Place>(loadListedPlaces, 'focus');
   // The text stays across reloads; each reload filters the new list with it.
   const [value, setValue] = useState('');
+  const scroll = useTopOnLoad(list.data);
 
   useLayoutEffect(() => {
     navigation.setOptions(screenHeader(Strings.where_title, { headerShadowVisible: false }));
@@ -82,7 +85,10 @@ export function WhereListScreen({ navigation }: ScreenProps<'wherelist'>) {
     [list, value],
   );
 
-  const _openWhereDetail = useCallback((where: Place) => navigation.navigate('whereDetail', { where }), [navigation]);
+  const _openWhereDetail = useCallback(
+    (where: Place) => navigation.navigate('whereDetail', { placeId: where.id, where }),
+    [navigation],
+  );
 
   return (
     <View style={styles.screen}>
@@ -90,6 +96,7 @@ export function WhereListScreen({ navigation }: ScreenProps<'wherelist'>) {
       <ListScreen
         list={shown}
         testID="wherelist"
+        scrollRef={scroll}
         emptyText={Strings.no_poi_available_text}
         separator={Separator}
         style={styles.list}

@@ -93,13 +93,28 @@ export function routeLine(text: string): MapPosition[] | null {
   return line.length > 0 ? line : null;
 }
 
-/** The start and finish flags at the ends of a line. */
-export function directionMarkers(line: readonly MapPosition[]): MapPin[] {
+/**
+ * The start and finish flags at the ends of a line. Their titles, which are also their names to a
+ * screen reader, say which route they belong to: "START" and "END" alone name no place at all.
+ */
+export function directionMarkers(line: readonly MapPosition[], destination: string): MapPin[] {
   const start = line[0];
   const end = line[line.length - 1];
   return [
-    { ...start, key: '1', title: 'START', description: 'START', flag: 'start' },
-    { ...end, key: '2', title: 'END', description: 'END', flag: 'finish' },
+    {
+      ...start,
+      key: '1',
+      title: Strings.route_start_flag_text.replace('{name}', destination),
+      description: Strings.route_start_text,
+      flag: 'start',
+    },
+    {
+      ...end,
+      key: '2',
+      title: Strings.route_finish_flag_text.replace('{name}', destination),
+      description: Strings.route_end_text,
+      flag: 'finish',
+    },
   ];
 }
 

@@ -1,15 +1,11 @@
 import { ApiClient } from '@/api/ApiClient';
 import type { HotelInfo } from '@/api/hotel';
-import { downloadToFile } from '@/platform/files';
+import { withFakeFiles } from '@test/filesFake';
 
 import { fetchGraph, sameVersion } from './offlineMap';
 
-jest.mock('@/platform/files', () => ({
-  documentsDirectory: () => 'docs',
-  hasTileFolder: true,
-  downloadToFile: jest.fn(),
-  readTextFile: jest.fn(),
-}));
+jest.mock('@/platform/files', () => jest.requireActual('@test/filesFake').filesAdapter);
+const files = withFakeFiles({ documents: 'docs' });
 
 describe('versions', () => {
   it.each([
@@ -33,20 +29,23 @@ describe('graph download', () => {
   });
 
   it('fails on an error answer and stores no keys', async () => {
-    jest.mocked(downloadToFile).mockRejectedValue(new Error('status 404'));
+    files.put('docs/graph.json', 'the graph of last week');
+    files.serve('g', new Error('status 404'));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const stored = jest.spyOn(client, 'storeItem');
+    const stored = jest.spyOn(client.session, 'storeItem');
     expect(await fetchGraph()).toBe(false);
     expect(stored).not.toHaveBeenCalled();
+    expect(files.text('docs/graph.json')).toBe('the graph of last week');
   });
 
   it('stores both keys after a finished transfer', async () => {
-    jest.mocked(downloadToFile).mockResolvedValue();
-    const stored = jest.spyOn(client, 'storeItem').mockResolvedValue();
+    files.serve('g', '[]');
+    const stored = jest.spyOn(client.session, 'storeItem').mockResolvedValue();
     expect(await fetchGraph()).toBe(true);
     expect(stored.mock.calls).toEqual([
       ['downloadedgraph', true],
       ['graphVersion', 2],
     ]);
+    expect(files.text('docs/graph.json')).toBe('[]');
   });
 });

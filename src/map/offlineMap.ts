@@ -1,7 +1,8 @@
-import { ApiClient } from '@/api/ApiClient';
 import { deletePath, downloadToFile, hasTileFolder, readBytes, replaceFolder, writeFolder } from '@/platform/files';
 import { downloadArchive, hasStoredTiles, replaceTiles, storedTileTemplate } from '@/platform/tileStore';
 import { tileEntries } from '@/platform/unzip';
+
+import { mapFiles } from './mapFiles';
 
 /** Equal versions: strict is the same JSON type and value; loose lets a number equal its decimal text. */
 export function sameVersion(stored: string | null, configured: unknown, strict: boolean): boolean {
@@ -24,30 +25,27 @@ export interface CopyState {
 }
 
 export async function checkTiles(strict: boolean): Promise<CopyState> {
-  const client = ApiClient.getInstance();
-  const [downloaded, version] = await Promise.all([client._getMapDownloaded(), client._getLocalMapVersion()]);
-  const current = downloaded !== null && sameVersion(version, client.mapVersion(), strict);
+  const [downloaded, version] = await Promise.all([mapFiles._getMapDownloaded(), mapFiles._getLocalMapVersion()]);
+  const current = downloaded !== null && sameVersion(version, mapFiles.mapVersion(), strict);
   // In the browser the keys can outlive the stored tiles (site data cleared).
   return { downloaded, current: current && (hasTileFolder || (await hasStoredTiles())) };
 }
 
 export async function checkGraph(): Promise<CopyState> {
-  const client = ApiClient.getInstance();
-  const [downloaded, version] = await Promise.all([client._getGraphDownloaded(), client._getLocalGraphVersion()]);
-  return { downloaded, current: downloaded !== null && sameVersion(version, client.graphVersion(), true) };
+  const [downloaded, version] = await Promise.all([mapFiles._getGraphDownloaded(), mapFiles._getLocalGraphVersion()]);
+  return { downloaded, current: downloaded !== null && sameVersion(version, mapFiles.graphVersion(), true) };
 }
 
 /** Into a fresh folder first: the earlier tiles stay for the fallback until the new ones are complete. */
 async function downloadTiles(): Promise<void> {
-  const client = ApiClient.getInstance();
-  const zip = client.localMapZipUrl();
-  const folder = client.tileFolder();
+  const zip = mapFiles.localMapZipUrl();
+  const folder = mapFiles.tileFolder();
   const fresh = `${folder}-new`;
   if (!hasTileFolder) {
     // The browser keeps the unpacked tiles in its own store; no archive file stays.
-    await replaceTiles(tileEntries(await downloadArchive(client.mapZipUrl())));
+    await replaceTiles(tileEntries(await downloadArchive(mapFiles.mapZipUrl())));
   } else {
-    await downloadToFile(client.mapZipUrl(), zip);
+    await downloadToFile(mapFiles.mapZipUrl(), zip);
     const entries = tileEntries(await readBytes(zip));
     deletePath(fresh);
     try {
@@ -58,8 +56,8 @@ async function downloadTiles(): Promise<void> {
       throw error;
     }
   }
-  await client.setMapDownloadDone();
-  await client.setLocalMapVersion();
+  await mapFiles.setMapDownloadDone();
+  await mapFiles.setLocalMapVersion();
 }
 
 // The map screen and a place detail may each ask for the tiles: they share
@@ -86,23 +84,21 @@ export function fetchTiles(): Promise<boolean> {
 
 /** One graph download; an answer outside 2xx fails and keeps the earlier graph and its keys. */
 export async function fetchGraph(): Promise<boolean> {
-  const client = ApiClient.getInstance();
   try {
-    await downloadToFile(client.graphUrl(), client.localGraphUrl());
+    await downloadToFile(mapFiles.graphUrl(), mapFiles.localGraphUrl());
   } catch (error) {
     console.warn('The walking graph could not be downloaded', error);
     return false;
   }
-  await client.setGraphDownloadDone();
-  await client.setLocalGraphVersion();
+  await mapFiles.setGraphDownloadDone();
+  await mapFiles.setLocalGraphVersion();
   return true;
 }
 
 /** The offline template: the tile folder as a file address. */
 export function offlineTileTemplate(): string {
-  const client = ApiClient.getInstance();
   if (!hasTileFolder) return storedTileTemplate;
   // The documents folder may already come as a file address.
-  const folder = client.tileFolder();
+  const folder = mapFiles.tileFolder();
   return `${folder.startsWith('file://') ? folder : `file://${folder}`}/{z}/{x}/{y}.png`;
 }

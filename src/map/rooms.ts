@@ -1,4 +1,7 @@
+import { readTextFile } from '@/platform/files';
+
 import { isRecord } from './graph';
+import { mapFiles } from './mapFiles';
 
 /** A room a guest can be guided to: one alias of a room node of the walking graph. */
 export interface RoomEntry {
@@ -47,4 +50,16 @@ function textOf(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return null;
+}
+
+/** The rooms of the downloaded walking graph, or null when it is missing or unusable. */
+export async function loadRooms(): Promise<RoomEntry[] | null> {
+  try {
+    const rooms = roomsFromGraphText(await readTextFile(mapFiles.localGraphUrl()));
+    if (rooms === null) console.warn('The walking graph holds no usable room list');
+    return rooms;
+  } catch (error) {
+    console.warn('The walking graph could not be read', error);
+    return null;
+  }
 }

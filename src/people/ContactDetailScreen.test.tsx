@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import FONT_AWESOME_5_GLYPHS from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { Contact } from '@/api/people';
@@ -18,7 +19,10 @@ const department: Contact = {
 };
 
 function renderCard(contact: Contact) {
-  return renderScreen('contactDetail', ContactDetailScreen, { params: { contact }, below: 'contacts' });
+  return renderScreen('contactDetail', ContactDetailScreen, {
+    params: { contactId: contact.id, contact },
+    below: 'contacts',
+  });
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -46,17 +50,13 @@ test('the mail line asks whether mail can be opened before writing to the contac
   const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   await renderCard(department);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('contact-email'));
-  });
+  await fireEvent.press(screen.getByTestId('contact-email'));
   await waitFor(() => expect(open).toHaveBeenCalledWith('mailto:desk@ostrel.test'));
   expect(canOpen).toHaveBeenCalledWith('mailto:');
 
   open.mockClear();
   canOpen.mockResolvedValue(false);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('contact-email'));
-  });
+  await fireEvent.press(screen.getByTestId('contact-email'));
   await waitFor(() => expect(canOpen).toHaveBeenCalledTimes(2));
   expect(open).not.toHaveBeenCalled();
 });
@@ -64,8 +64,15 @@ test('the mail line asks whether mail can be opened before writing to the contac
 test('the phone line hands the number to the dialler', async () => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   await renderCard(department);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('contact-phone'));
-  });
+  await fireEvent.press(screen.getByTestId('contact-phone'));
   await waitFor(() => expect(open).toHaveBeenCalledWith(expect.stringMatching(/^tel(prompt)?:\+390705550100$/)));
+});
+
+test.each<[string, keyof typeof FONT_AWESOME_5_GLYPHS]>([
+  ['contact-email', 'at'],
+  ['contact-phone', 'phone'],
+])('the %s line carries the %s icon', async (line, icon) => {
+  await renderCard(department);
+  const glyph = String.fromCodePoint(FONT_AWESOME_5_GLYPHS[icon]);
+  expect(within(screen.getByTestId(line)).getByText(glyph)).toBeOnTheScreen();
 });

@@ -50,7 +50,7 @@ export function ContactDetailScreen({ navigation, route }: ScreenProps<'contactD
             label={`${Strings.contactPhoneText} ${contact.phone}`}
             testID="contact-phone"
           >
-            <InfoLine icon="at" label={Strings.contactPhoneText} value={contact.phone} />
+            <InfoLine icon="phone" label={Strings.contactPhoneText} value={contact.phone} />
           </ContactLink>
         ) : null}
         {contact.type === 'DEPARTMENT' && contact.head ? (

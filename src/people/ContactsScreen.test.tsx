@@ -1,12 +1,11 @@
-import type { ServerResponse } from 'node:http';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { RefreshControlProps } from 'react-native';
 import { RefreshControl } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import { Strings } from '@/ui/strings/Strings';
-import { sendJson } from '@test/loopback';
-import { renderScreen, untilLoaded, withBackend } from '@test/renderScreen';
+import { holdAnswers, sendJson } from '@test/loopback';
+import { renderScreen, untilHandled, untilLoaded, withBackend } from '@test/renderScreen';
 
 import { ContactsScreen, SEARCH_DELAY_MS } from './ContactsScreen';
 
@@ -20,19 +19,6 @@ function servePages(pages: Record<string, unknown>) {
   backend.server.handle((request, response) => sendJson(response, 200, pages[request.url] ?? []));
 }
 
-/** Holds every answer until the test releases it, in any order. */
-function holdAnswers() {
-  const pending = new Map<string, ServerResponse>();
-  backend.server.handle((request, response) => pending.set(request.url, response));
-  return async (url: string, body: unknown) => {
-    await waitFor(() => expect(pending.has(url)).toBe(true));
-    await act(async () => {
-      sendJson(pending.get(url)!, 200, body);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-  };
-}
-
 const requested = () => backend.server.requests.map((request) => request.url);
 
 function renderContacts() {
@@ -41,9 +27,7 @@ function renderContacts() {
 
 /** Types into the search field and lets the wait run out under fake timers. */
 async function search(typed: string, waitMs = SEARCH_DELAY_MS) {
-  await act(async () => {
-    await fireEvent.changeText(screen.getByTestId('contacts-search'), typed);
-  });
+  await fireEvent.changeText(screen.getByTestId('contacts-search'), typed);
   await act(async () => {
     jest.advanceTimersByTime(waitMs);
   });
@@ -91,9 +75,7 @@ test('an empty page ends the list until a refresh starts it again', async () => 
   await renderContacts();
   await untilLoaded();
   const endReached = async () => {
-    await act(async () => {
-      fireEvent(screen.getByTestId('contacts-list'), 'endReached');
-    });
+    await fireEvent(screen.getByTestId('contacts-list'), 'endReached');
     await untilLoaded();
   };
   await endReached();
@@ -113,20 +95,44 @@ test('an empty page ends the list until a refresh starts it again', async () => 
 });
 
 test('a slow answer of an older search never replaces the results of the text in the field', async () => {
-  const answer = holdAnswers();
+  const answers = holdAnswers(backend.server);
+  const load = jest.spyOn(client, 'loadContacts');
   await renderContacts();
-  await answer('/api/contacts/all/0', [person('p9', 'Zoe Winter')]);
+  await answers.release('/api/contacts/all/0', [person('p9', 'Zoe Winter')]);
+  expect(await screen.findByText('Zoe Winter')).toBeOnTheScreen();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await search('an');
   await search('anna');
   jest.useRealTimers();
 
-  await answer('/api/contacts/all/0?search=anna', [person('p1', 'Anna Keller')]);
-  await answer('/api/contacts/all/0?search=an', [person('p4', 'Andrea Neri'), person('p1', 'Anna Keller')]);
+  await answers.release('/api/contacts/all/0?search=anna', [person('p1', 'Anna Keller')]);
+  expect(await screen.findByText('Anna Keller')).toBeOnTheScreen();
+  await answers.release('/api/contacts/all/0?search=an', [person('p4', 'Andrea Neri'), person('p1', 'Anna Keller')]);
+  await untilHandled(load.mock.results.find((_result, call) => load.mock.calls[call][1] === 'an')?.value);
   expect(screen.getByText('Anna Keller')).toBeOnTheScreen();
   expect(screen.queryByText('Andrea Neri')).toBeNull();
   expect(screen.queryByText('Zoe Winter')).toBeNull();
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});
+
+test('the end of the list asks for no page while a search waits for the typing to stop', async () => {
+  servePages({
+    '/api/contacts/all/0': [person('p1', 'Anna Keller')],
+    '/api/contacts/all/0?search=marco': [person('p2', 'Marco Rossi')],
+  });
+  await renderContacts();
+  await untilLoaded();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await search('Marco', SEARCH_DELAY_MS - 1);
+  await fireEvent(screen.getByTestId('contacts-list'), 'endReached');
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+  jest.useRealTimers();
+
+  expect(await screen.findByText('Marco Rossi')).toBeOnTheScreen();
+  expect(screen.queryByText('Anna Keller')).toBeNull();
+  expect(requested()).toEqual(['/api/contacts/all/0', '/api/contacts/all/0?search=marco']);
 });
 
 test('a page with holes keeps its contacts; a failed page shows the empty state with its retry', async () => {
@@ -146,9 +152,7 @@ test('a page with holes keeps its contacts; a failed page shows the empty state 
   expect(backend.alert).toHaveBeenCalledWith('SERVER_DOWN', 'Try later');
 
   servePages({ '/api/contacts/all/0': [person('p2', 'Marco Rossi')] });
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('contacts-empty-retry'));
-  });
+  await fireEvent.press(screen.getByTestId('contacts-empty-retry'));
   await untilLoaded();
   expect(screen.getByText('Marco Rossi')).toBeOnTheScreen();
 });
@@ -157,11 +161,21 @@ test('a row opens the contact card with its record', async () => {
   servePages({ '/api/contacts/all/0': [person('p1', 'Anna Keller')] });
   const navigation = await renderContacts();
   await untilLoaded();
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('contact-p1'));
-  });
+  await fireEvent.press(screen.getByTestId('contact-p1'));
   expect(navigation.getCurrentRoute()?.name).toBe('contactDetail');
   expect(navigation.getCurrentRoute()?.params).toEqual({
+    contactId: 'p1',
     contact: { id: 'p1', name: 'Anna Keller', type: 'PERSON' },
   });
+});
+
+test('a search without a match says that nothing matched, not that there are no contacts', async () => {
+  servePages({ '/api/contacts/all/0': [person('p1', 'Anna Keller')] });
+  await renderContacts();
+  await untilLoaded();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await search('zzz');
+  jest.useRealTimers();
+  expect(await screen.findByText(Strings.no_contact_match_text)).toBeOnTheScreen();
+  expect(screen.queryByText(Strings.no_contact_available_text)).toBeNull();
 });

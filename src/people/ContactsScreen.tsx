@@ -2,6 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { carryKept } from '@/api/answerCache';
 import { ApiClient, hasError } from '@/api/ApiClient';
 import type { Contact } from '@/api/people';
 import type { ScreenProps } from '@/app/navigation/routes';
@@ -9,13 +10,13 @@ import { Picture } from '@/platform/image';
 import { ListScreen } from '@/ui/components/ListScreen';
 import { Text } from '@/ui/components/Text';
 import type { ListLoader } from '@/ui/hooks/useListLoader';
-import { useOpenRef } from '@/ui/hooks/useOpenRef';
+import { useRecordLoader } from '@/ui/hooks/useRecordLoader';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { palette } from '@/ui/theme/palette';
 import { Theme } from '@/ui/theme/Theme';
 
-import type { ContactPaging } from './contactPages';
+import type { ContactPaging, PageRequest } from './contactPages';
 import { applyPage, initialPaging, nextPage, pageRequest, searchValue, startOver } from './contactPages';
 
 /** The search waits this long after the last key. */
@@ -27,15 +28,24 @@ interface ContactPages extends ListLoader<Contact> {
   onEndReached: () => void;
 }
 
+/** A page's answer as the loader hands it over: with the request it answers, and null for a failure. */
+interface PageAnswer {
+  request: PageRequest;
+  items: Contact[] | null;
+}
+
 function useContactPages(): ContactPages {
   const paging = useRef<ContactPaging>(initialPaging);
   const [data, setData] = useState<Contact[] | undefined>(undefined);
   const [value, setValue] = useState<string | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const running = useRef(0);
-  const open = useOpenRef();
   const typingTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The loader drops answers of requests started before the latest one; the paging also drops the answer
+  // of a replaced search that was still the latest, since the new search waits for the typing to stop.
+  const { isLoading, run, isRunning, keptAt } = useRecordLoader<PageAnswer>(({ request, items }) => {
+    paging.current = applyPage(paging.current, request, items);
+    setData(paging.current.data);
+  }, true);
 
   const loadPage = useCallback(() => {
     const request = pageRequest(paging.current);
@@ -43,21 +53,13 @@ function useContactPages(): ContactPages {
       setRefreshing(false);
       return;
     }
-    running.current += 1;
-    setIsLoading(true);
-    void ApiClient.getInstance()
-      .loadContacts(request.page, request.search)
-      .then((answer) => {
-        running.current -= 1;
-        if (!open.current) return;
-        paging.current = applyPage(paging.current, request, hasError(answer) ? null : answer);
-        setData(paging.current.data);
-        if (running.current === 0 || request.generation === paging.current.generation) {
-          setIsLoading(false);
-          setRefreshing(false);
-        }
-      });
-  }, [open]);
+    void run(async () => {
+      const answer = await ApiClient.getInstance().loadContacts(request.page, request.search);
+      return carryKept(answer, { request, items: hasError(answer) ? null : answer });
+    }).then((applied) => {
+      if (applied) setRefreshing(false);
+    });
+  }, [run]);
 
   useEffect(() => {
     loadPage();
@@ -90,15 +92,16 @@ function useContactPages(): ContactPages {
     [loadPage],
   );
 
-  // The list calls this at its end, often several times while a page is on its
-  // way; only one page of the current list is asked for at a time.
+  // The list calls this at its end, often several times while a page is on its way; only one page of
+  // the current list is asked for at a time. While a search waits for the typing to stop, the list
+  // shown is about to be replaced: its next page would be one of the new search, added to the old one.
   const onEndReached = useCallback(() => {
-    if (running.current > 0 || paging.current.nomoredata || !paging.current.data?.length) return;
+    if (isRunning() || typingTimeout.current || paging.current.nomoredata || !paging.current.data?.length) return;
     paging.current = nextPage(paging.current);
     loadPage();
-  }, [loadPage]);
+  }, [isRunning, loadPage]);
 
-  return { data, isLoading, refreshing, loadData, onRefresh, value, onSearch, onEndReached };
+  return { data, keptAt, isLoading, refreshing, loadData, onRefresh, value, onSearch, onEndReached };
 }
 
 function ContactRow({ contact, onPress }: { contact: Contact; onPress: (contact: Contact) => void }) {
@@ -130,7 +133,7 @@ function ContactRow({ contact, onPress }: { contact: Contact; onPress: (contact:
 }
 
 function Separator() {
-  return <View style={Theme.contactSeparator} />;
+  return <View style={styles.separator} />;
 }
 
 /** The attendees and departments, page by page, with a search on the backend. */
@@ -142,7 +145,7 @@ export function ContactsScreen({ navigation }: ScreenProps<'contacts'>) {
   }, [navigation]);
 
   const openContact = useCallback(
-    (contact: Contact) => navigation.navigate('contactDetail', { contact }),
+    (contact: Contact) => navigation.navigate('contactDetail', { contactId: contact.id, contact }),
     [navigation],
   );
 
@@ -164,7 +167,7 @@ export function ContactsScreen({ navigation }: ScreenProps<'contacts'>) {
       <ListScreen
         list={list}
         testID="contacts"
-        emptyText={Strings.no_contact_available_text}
+        emptyText={list.value ? Strings.no_contact_match_text : Strings.no_contact_available_text}
         separator={Separator}
         onEndReached={list.onEndReached}
         style={styles.list}
@@ -192,4 +195,5 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, marginLeft: 14 },
   name: { fontSize: 16 },
   subtitle: { fontSize: 13, color: Theme.contactSubtitleColor },
+  separator: { height: 1, width: '86%', marginLeft: '14%', backgroundColor: Theme.contactSeparatorColor },
 });

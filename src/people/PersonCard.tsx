@@ -29,9 +29,14 @@ export interface AvatarProps {
 /** The portrait with the brand-coloured ring, or the person placeholder with the gray ring. */
 export function Avatar({ picture, label, onPress, actionLabel }: AvatarProps) {
   const shown = picture ? (
-    <Picture uri={picture} style={Theme.contactDetailAvatar} label={label} testID="avatar-picture" />
+    <Picture
+      uri={picture}
+      style={[styles.ring, { borderColor: Theme.mainColor }]}
+      label={label}
+      testID="avatar-picture"
+    />
   ) : (
-    <View style={[Theme.contactDetailAvatarUnavailable, styles.placeholder]} testID="avatar-placeholder">
+    <View style={[styles.ring, styles.placeholder]} testID="avatar-placeholder">
       <FontAwesome5 name="user" size={80} color={Theme.formGrayColor} solid />
     </View>
   );
@@ -76,7 +81,8 @@ export function CardPage({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   avatar: { alignSelf: 'center', marginBottom: 20 },
-  placeholder: { alignItems: 'center', justifyContent: 'center' },
+  ring: { width: 150, height: 150, borderRadius: 75, borderWidth: 4, alignSelf: 'center' },
+  placeholder: { borderColor: Theme.avatarPlaceholderRingColor, alignItems: 'center', justifyContent: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
   icon: { width: 44, textAlign: 'center', marginRight: 12 },
   lineText: { flex: 1 },

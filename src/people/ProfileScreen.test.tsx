@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import type { HotelInfo } from '@/api/hotel';
@@ -60,9 +60,7 @@ async function renderProfile() {
 }
 
 async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
+  await fireEvent.press(screen.getByTestId(testID));
 }
 
 test('the card shows the name, the lines present and the form filled from the profile', async () => {
@@ -77,10 +75,8 @@ test('the card shows the name, the lines present and the form filled from the pr
 
 test('save sends both fields, an emptied number as empty text, and shows what the backend answered', async () => {
   await renderProfile();
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId('profile-mobile'), '');
-    fireEvent(screen.getByTestId('profile-show-mobile'), 'valueChange', true);
-  });
+  await fireEvent.changeText(screen.getByTestId('profile-mobile'), '');
+  await fireEvent(screen.getByTestId('profile-show-mobile'), 'valueChange', true);
   await press('profile-save');
   await untilLoaded();
   const post = backend.server.requests.find((request) => request.method === 'POST');
@@ -99,15 +95,12 @@ test('with the right, the placeholder opens the picker and the upload shows the 
   expect(fitPicture).toHaveBeenCalledWith(PICTURE, 300, 0.5);
   const upload = backend.server.requests.find((request) => request.url === '/api/employee/me/avatar');
   expect(upload?.body).toContain('avatar.jpg from file:///cache/a.jpg#300');
-  await waitFor(() => expect(screen.getByTestId('avatar-picture')).toBeOnTheScreen());
+  expect(await screen.findByTestId('avatar-picture')).toBeOnTheScreen();
 });
 
-test.each([
-  ['a picture', 'http://pictures.test/anna.jpg'],
-  ['the placeholder', undefined],
-])('without the right: no save icon, nothing editable, and %s opens nothing', async (_case, picture) => {
+test('without the right: no save icon, nothing editable, and a tap on the picture opens nothing', async () => {
   allowUpdates(false);
-  profile = { ...anna, picture };
+  profile = { ...anna, picture: 'http://pictures.test/anna.jpg' };
   await renderProfile();
   expect(screen.queryByTestId('profile-save')).toBeNull();
   expect(screen.queryByTestId('avatar-button')).toBeNull();
@@ -115,12 +108,38 @@ test.each([
   expect(screen.getByTestId('profile-show-mobile').props.disabled).toBe(true);
 });
 
+test('without the right, the placeholder still sets a first picture', async () => {
+  allowUpdates(false);
+  picked.mockResolvedValue(PICTURE);
+  await renderProfile();
+  await press('avatar-button');
+  await press('profile-sheet-option-1');
+  await untilLoaded();
+  expect(await screen.findByTestId('avatar-picture')).toBeOnTheScreen();
+  expect(screen.queryByTestId('avatar-button')).toBeNull();
+});
+
+test('without the right, a second picture that the backend refuses shows its error and keeps the placeholder', async () => {
+  // The first picture was set elsewhere after this screen loaded: it still offers the placeholder.
+  allowUpdates(false);
+  picked.mockResolvedValue(PICTURE);
+  backend.server.handle((request, response) =>
+    request.url === '/api/employee/me/avatar'
+      ? sendJson(response, 403, { error: { code: 'NOT_ALLOWED', message: 'No right to change the picture' } })
+      : sendJson(response, 200, profile),
+  );
+  await renderProfile();
+  await press('avatar-button');
+  await press('profile-sheet-option-1');
+  await untilLoaded();
+  expect(backend.alert).toHaveBeenCalledWith('NOT_ALLOWED', 'No right to change the picture');
+  expect(screen.getByTestId('avatar-placeholder')).toBeOnTheScreen();
+});
+
 test('a cancelled pick sends nothing and keeps the typed number; a failed save keeps it too', async () => {
   picked.mockResolvedValue(null);
   await renderProfile();
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId('profile-mobile'), '3900');
-  });
+  await fireEvent.changeText(screen.getByTestId('profile-mobile'), '3900');
   await press('avatar-button');
   await press('profile-sheet-option-0');
   await untilLoaded();
@@ -133,4 +152,38 @@ test('a cancelled pick sends nothing and keeps the typed number; a failed save k
   await untilLoaded();
   expect(backend.alert).toHaveBeenCalledWith('SERVER_DOWN', 'Try later');
   expect(screen.getByTestId('profile-mobile').props.value).toBe('3900');
+});
+
+test('a typed number outlives an avatar upload, and Save stores it and says so', async () => {
+  picked.mockResolvedValue(PICTURE);
+  await renderProfile();
+  await fireEvent.changeText(screen.getByTestId('profile-mobile'), '3900');
+  expect(screen.queryByTestId('profile-saved')).toBeNull();
+  await press('avatar-button');
+  await press('profile-sheet-option-1');
+  await untilLoaded();
+  expect(await screen.findByTestId('avatar-picture')).toBeOnTheScreen();
+  expect(screen.getByTestId('profile-mobile').props.value).toBe('3900');
+
+  await press('profile-save');
+  await untilLoaded();
+  const post = backend.server.requests.find(
+    (request) => request.method === 'POST' && request.url === '/api/employee/me',
+  );
+  expect(JSON.parse(post?.body ?? '{}')).toMatchObject({ mobile: '3900' });
+  expect(screen.getByTestId('profile-saved')).toHaveTextContent(Strings.profile_saved_text);
+  // Typing again makes the message stale.
+  await fireEvent.changeText(screen.getByTestId('profile-mobile'), '39001');
+  expect(screen.queryByTestId('profile-saved')).toBeNull();
+});
+
+test('a failed save says nothing was saved', async () => {
+  await renderProfile();
+  backend.server.handle((_request, response) =>
+    sendJson(response, 500, { error: { code: 'SERVER_DOWN', message: 'Try later' } }),
+  );
+  await fireEvent.changeText(screen.getByTestId('profile-mobile'), '3900');
+  await press('profile-save');
+  await untilLoaded();
+  expect(screen.queryByTestId('profile-saved')).toBeNull();
 });

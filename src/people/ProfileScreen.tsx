@@ -3,7 +3,6 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 
 import { ApiClient, hasError } from '@/api/ApiClient';
-import type { Answer } from '@/api/errors';
 import type { Profile } from '@/api/people';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { ReminderChoice } from '@/events/ReminderChoice';
@@ -12,9 +11,10 @@ import { appendPicture, pickImage } from '@/platform/imagePicker';
 import { fitPicture } from '@/platform/pictureResize';
 import { HeaderAction } from '@/ui/components/HeaderAction';
 import { LoadingOverlay } from '@/ui/components/LoadingOverlay';
+import { OfflineLine } from '@/ui/components/OfflineLine';
 import { PictureSourceSheet } from '@/ui/components/PictureSourceSheet';
 import { Text } from '@/ui/components/Text';
-import { useOpenRef } from '@/ui/hooks/useOpenRef';
+import { useRecordLoader } from '@/ui/hooks/useRecordLoader';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { palette } from '@/ui/theme/palette';
@@ -32,28 +32,29 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
   const [user, setUser] = useState<Profile | null>(null);
   const [mobile, setMobile] = useState('');
   const [showMobile, setShowMobile] = useState(false);
-  const [isLoading, setIsLoading] = useState(true);
   const [sheetVisible, setSheetVisible] = useState(false);
-  const open = useOpenRef();
-  // Only the answer of the latest request is applied: a reload on focus must not undo a save that answered after it.
-  const latest = useRef(0);
+  const [saved, setSaved] = useState(false);
+  // What the user typed stays until it is saved: an avatar upload answers the whole profile, and
+  // filling the form from that answer would put the stored number back in place of the typed one.
+  const keepForm = useRef(false);
+  // A reload on focus must not undo a save that answered after it: the latest request wins.
+  const { isLoading, run, keptAt } = useRecordLoader<Profile>((answer) => {
+    setUser(answer);
+    if (keepForm.current) return;
+    setMobile(answer.mobile ?? '');
+    setShowMobile(answer.show_mobile);
+  }, true);
 
-  const run = useCallback(
-    async (request: () => Promise<Answer<Profile> | null>) => {
-      const ticket = ++latest.current;
-      setIsLoading(true);
-      // A picture the platform cannot read or send must not leave the overlay up for good.
-      const answer = await request().catch(() => null);
-      if (!open.current || ticket !== latest.current) return;
-      setIsLoading(false);
-      // Nothing to apply after a cancelled pick; a failure leaves what was shown and typed.
-      if (answer === null || hasError(answer)) return;
-      setUser(answer);
-      setMobile(answer.mobile ?? '');
-      setShowMobile(answer.show_mobile);
-    },
-    [open],
-  );
+  const editMobile = useCallback((typed: string) => {
+    keepForm.current = true;
+    setSaved(false);
+    setMobile(typed);
+  }, []);
+  const editShowMobile = useCallback((shown: boolean) => {
+    keepForm.current = true;
+    setSaved(false);
+    setShowMobile(shown);
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
@@ -61,9 +62,20 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
     }, [run]),
   );
 
-  const save = useCallback(() => {
+  const save = useCallback(async () => {
+    setSaved(false);
     // An emptied field is sent as empty text, which clears the number.
-    void run(() => ApiClient.getInstance().updateProfile({ mobile, show_mobile: showMobile }));
+    let stored = false;
+    const applied = await run(async () => {
+      const answer = await ApiClient.getInstance().updateProfile({ mobile, show_mobile: showMobile });
+      if (answer && !hasError(answer)) {
+        // The saved values are now the stored ones: the answer fills the form again.
+        keepForm.current = false;
+        stored = true;
+      }
+      return answer;
+    });
+    if (applied && stored) setSaved(true);
   }, [run, mobile, showMobile]);
 
   useLayoutEffect(() => {
@@ -75,7 +87,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
                 icon="save"
                 solid
                 label={Strings.save_profile_text}
-                onPress={save}
+                onPress={() => void save()}
                 disabled={isLoading}
                 testID="profile-save"
               />
@@ -114,12 +126,14 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
       testID="profile-screen"
     >
       <ScrollView keyboardShouldPersistTaps="handled">
+        <OfflineLine at={keptAt} testID="profile-offline" />
         <CardPage>
           <PersonHeading title={`${user.lastname} ${user.firstname}`} />
           <Avatar
             picture={user.picture}
             label={`${user.firstname} ${user.lastname}`}
-            onPress={canUpdate ? () => setSheetVisible(true) : undefined}
+            // Without a picture anyone may set a first one; replacing it is what the permission guards.
+            onPress={canUpdate || !user.picture ? () => setSheetVisible(true) : undefined}
             actionLabel={Strings.picture_chooser_title}
           />
           {user.department ? (
@@ -138,7 +152,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
             </Text>
             <TextInput
               value={mobile}
-              onChangeText={setMobile}
+              onChangeText={editMobile}
               editable={canUpdate}
               keyboardType="numeric"
               autoCapitalize="none"
@@ -152,13 +166,18 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
               </Text>
               <Switch
                 value={showMobile}
-                onValueChange={setShowMobile}
+                onValueChange={editShowMobile}
                 disabled={!canUpdate}
                 accessibilityLabel={Strings.form_show_mobile}
                 trackColor={{ true: Theme.mainColor }}
                 testID="profile-show-mobile"
               />
             </View>
+            {saved ? (
+              <Text style={[styles.saved, { color: Theme.formGrayColor }]} role="status" testID="profile-saved">
+                {Strings.profile_saved_text}
+              </Text>
+            ) : null}
             <ReminderChoice />
           </View>
         </CardPage>
@@ -176,4 +195,5 @@ const styles = StyleSheet.create({
   input: { height: 36, borderWidth: StyleSheet.hairlineWidth * 2, borderRadius: 4, paddingHorizontal: 8, fontSize: 16 },
   switchLine: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   switchLabel: { flex: 1, marginBottom: 0 },
+  saved: { fontSize: 16, marginTop: 12 },
 });

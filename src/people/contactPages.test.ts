@@ -32,9 +32,21 @@ test('page 0 replaces the list, later pages append, an empty page ends it until 
   expect(pageRequest(state)).toEqual({ generation: 1, page: 0, search: null });
 });
 
-test('a failed page empties the list', () => {
+test('a failed first page empties the list', () => {
   const state = applyPage({ ...initialPaging, data: [anna] }, pageRequest(initialPaging)!, null);
   expect(state.data).toEqual([]);
+});
+
+test('a failed later page keeps the pages shown, and the next end of the list asks for that page again', () => {
+  let state = applyPage(initialPaging, pageRequest(initialPaging)!, [anna]);
+  state = nextPage(state);
+  state = applyPage(state, pageRequest(state)!, null);
+  expect(state.data).toEqual([anna]);
+  state = nextPage(state);
+  const retried = pageRequest(state)!;
+  expect(retried.page).toBe(1);
+  state = applyPage(state, retried, [marco]);
+  expect(state.data).toEqual([anna, marco]);
 });
 
 test.each([

@@ -45,10 +45,14 @@ export function pageRequest(state: ContactPaging): PageRequest | null {
   return { generation: state.generation, page: state.page, search: state.value };
 }
 
-/** Applies a page answer (null for a failure); an answer of a replaced generation leaves the state as it is. */
+/**
+ * Applies a page answer (null for a failure); an answer of a replaced generation leaves the state as it is.
+ * A later page that fails keeps the pages shown and steps back, so the next scroll to the end asks for it
+ * again; a failed first page leaves nothing of an earlier list or search to keep.
+ */
 export function applyPage(state: ContactPaging, request: PageRequest, items: Contact[] | null): ContactPaging {
   if (request.generation !== state.generation) return state;
-  if (items === null) return { ...state, data: [] };
+  if (items === null) return request.page > 0 ? { ...state, page: request.page - 1 } : { ...state, data: [] };
   const data = request.page === 0 ? items : [...(state.data ?? []), ...items];
   return { ...state, data, nomoredata: items.length === 0 };
 }

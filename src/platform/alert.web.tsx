@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from './alertTypes';
 import { isolateByFirstLetter } from './bidi';
+import { platformText } from './platformTexts';
 
 export type { AlertButton };
 
@@ -35,7 +36,8 @@ function currentAlert(): PendingAlert | null {
 }
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const entries = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  // A phone's own alert names its lone button in the system's language; this one takes the app's.
+  const entries = buttons && buttons.length > 0 ? buttons : [{ text: platformText('ok') }];
   publish([...queue, { id: nextId++, title, message, buttons: entries }]);
 }
 

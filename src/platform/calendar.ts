@@ -1,4 +1,5 @@
-import * as Calendar from 'expo-calendar';
+// The package's main entry keeps these functions only as stubs that throw; the working ones are here.
+import * as Calendar from 'expo-calendar/legacy';
 import { File, Paths } from 'expo-file-system';
 import { Platform, Share } from 'react-native';
 

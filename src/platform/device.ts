@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { deviceModel } from './deviceModel';
-import { readLocaleTags } from './localeTags';
+import { readLocaleIdentifier, readLocaleTags } from './localeTags';
 
 export type PlatformName = 'ios' | 'android' | 'web';
 
@@ -14,6 +14,7 @@ export interface DeviceInfo {
   version: string;
   bundleIdentifier: string;
   brand: string;
+  /** The model identifier ("iPhone15,2", "Pixel 8"). */
   model: string;
 }
 
@@ -52,5 +53,15 @@ let preferredLocales: string[] | null = null;
 
 /** The system locale identifier, or null when the platform gives none. */
 export function getLocaleIdentifier(): string | null {
-  return getPreferredLocales()[0] ?? null;
+  // Read once per process, like the preferred locales.
+  if (localeIdentifier === undefined) {
+    try {
+      localeIdentifier = readLocaleIdentifier();
+    } catch {
+      localeIdentifier = null;
+    }
+  }
+  return localeIdentifier;
 }
+
+let localeIdentifier: string | null | undefined;

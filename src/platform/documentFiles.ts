@@ -1,5 +1,5 @@
 import { Paths } from 'expo-file-system';
-import { deleteAsync, downloadAsync, getContentUriAsync, moveAsync } from 'expo-file-system/legacy';
+import { deleteAsync, downloadAsync, getContentUriAsync, getInfoAsync, moveAsync } from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { shareAsync } from 'expo-sharing';
 import { Platform } from 'react-native';
@@ -25,6 +25,16 @@ export async function downloadDocument(url: string, name: string): Promise<strin
     return target;
   } catch {
     await deleteAsync(scratch, { idempotent: true }).catch(() => undefined);
+    return null;
+  }
+}
+
+/** The copy of `name` that an earlier download left in the documents folder, or null: what opens without a connection. */
+export async function downloadedDocument(name: string): Promise<string | null> {
+  const target = Paths.document.uri.replace(/\/*$/, '/') + name;
+  try {
+    return (await getInfoAsync(target)).exists ? target : null;
+  } catch {
     return null;
   }
 }

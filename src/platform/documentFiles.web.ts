@@ -17,6 +17,11 @@ export async function downloadDocument(url: string, name: string): Promise<strin
   }
 }
 
+/** The copy of `name` downloaded earlier in this page's life, or null. */
+export async function downloadedDocument(name: string): Promise<string | null> {
+  return copies.get(name) ?? null;
+}
+
 /** Opens the downloaded document in a new tab, where the browser shows it. */
 export async function openDocument(localUri: string): Promise<void> {
   window.open(localUri, '_blank', 'noopener');

@@ -47,7 +47,8 @@ export async function downloadToFile(url: string, path: string): Promise<void> {
   try {
     const target = new File(path);
     if (target.exists) target.delete();
-    file.move(target);
+    // The plain `move` settles later: the file must be in place when the download is reported done.
+    file.moveSync(target);
   } catch (error) {
     if (file.exists) file.delete();
     throw error;
@@ -72,7 +73,7 @@ export function writeFolder(folder: string, entries: readonly (readonly [string,
 export function replaceFolder(from: string, to: string): void {
   const target = new Directory(to);
   if (target.exists) target.delete();
-  new Directory(from).move(target);
+  new Directory(from).moveSync(target);
 }
 
 /** Phones keep the unpacked tiles in a folder that the map reads. */

@@ -42,16 +42,17 @@ export async function downloadToFile(url: string, path: string): Promise<void> {
 }
 
 // The browser keeps no tile folder: its map draws the tiles from the tile
-// server, which the page's own HTTP cache keeps, so the archive is not unpacked.
-export function readBytes(): Promise<Uint8Array> {
+// server, which the page's own HTTP cache keeps, so the archive is not unpacked. The parameters stay those
+// of the phone's file so that one call site type-checks against both.
+export function readBytes(_path: string): Promise<Uint8Array> {
   return Promise.reject(new Error('No tile archive in the browser'));
 }
 
-export function writeFolder(): void {
+export function writeFolder(_folder: string, _entries: readonly (readonly [string, Uint8Array])[]): void {
   throw new Error('No tile folder in the browser');
 }
 
-export function replaceFolder(): void {
+export function replaceFolder(_from: string, _to: string): void {
   throw new Error('No tile folder in the browser');
 }
 

@@ -88,3 +88,8 @@ export async function phoneAuthReachable(): Promise<boolean> {
     clearTimeout(timer);
   }
 }
+
+/** The browser's Firebase SDK comes with the bundle, so phone sign-in is always offered. */
+export function phoneSignInAvailable(): boolean {
+  return true;
+}

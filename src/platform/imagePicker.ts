@@ -1,3 +1,4 @@
+import { Directory, File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
 import type { PickedImage, PickOptions, PictureSource } from './imagePickerTypes';
@@ -29,8 +30,15 @@ export async function pickImage(source: PictureSource, { quality, edit }: PickOp
   }
 }
 
-/** Adds the picture to a multipart form under `name`; phones upload it from its file address. */
+/** Adds the picture to a multipart form under `name`, as a file called `fileName`. */
 export async function appendPicture(form: FormData, name: string, image: PickedImage, fileName: string): Promise<void> {
-  // React Native's form data reads a record with the file address in place of a Blob.
-  form.append(name, { uri: image.uri, name: fileName, type: image.type } as unknown as Blob);
+  // The phones' transport is Expo's fetch, whose form encoder takes texts, Blobs and expo-file-system
+  // files but not React Native's `{ uri, name, type }` record, and names a file part after the file. The
+  // picture goes as a copy under the name the backend expects, in a folder of its own so that two uploads
+  // at once do not share a file; the cache is the system's to clear.
+  const folder = new Directory(Paths.cache, 'uploads', `${Date.now()}-${Math.random().toString(36).slice(2)}`);
+  folder.create({ intermediates: true, idempotent: true });
+  const upload = new File(folder, fileName);
+  await new File(image.uri).copy(upload);
+  form.append(name, upload as unknown as Blob);
 }

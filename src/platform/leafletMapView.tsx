@@ -1,11 +1,13 @@
 import 'leaflet/dist/leaflet.css';
 
+import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import type { Ref } from 'react';
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { MapContainer, Marker, Polyline, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { View } from 'react-native';
 
+import { FLAG_HEIGHT, FLAG_PICTURES, FLAG_WIDTH } from './flagPictures';
 import type { MapPin, MapRegion, MapViewHandle, MapViewProps } from './mapViewTypes';
 import { readTile, STORED_TILE_PREFIX } from './tileStore';
 
@@ -26,16 +28,16 @@ function regionOf(map: L.Map): MapRegion {
   };
 }
 
-function pinIcon(pin: MapPin, color: string): L.DivIcon {
+function pinIcon(pin: MapPin, color: string): L.Icon | L.DivIcon {
   // Leaflet's own marker pictures are found through a CSS path that bundlers
   // break; a drawn pin needs no picture at all.
   if (pin.flag) {
-    const glyph = pin.flag === 'start' ? '&#9873;' : '&#127937;';
-    return L.divIcon({
+    // Pictures, not characters: a flag glyph draws as an empty box where the font lacks it.
+    return L.icon({
       className: 'ostrel-flag',
-      html: `<div style="font-size:30px;line-height:40px;color:${color};width:80px;text-align:center">${glyph}</div>`,
-      iconSize: [80, 40],
-      iconAnchor: [40, 40],
+      iconUrl: Asset.fromModule(FLAG_PICTURES[pin.flag]).uri,
+      iconSize: [FLAG_WIDTH, FLAG_HEIGHT],
+      iconAnchor: [FLAG_WIDTH / 2, FLAG_HEIGHT],
     });
   }
   return L.divIcon({
@@ -124,6 +126,11 @@ function MapBridge({ handle, props }: BridgeProps) {
     locationfound: (event) =>
       latest.current.onUserLocationChange?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }),
   });
+  const controlsTop = props.controlsTop ?? 0;
+  useEffect(() => {
+    const corner = map.zoomControl?.getContainer();
+    if (corner) corner.style.marginTop = `${Math.max(10, controlsTop)}px`;
+  }, [map, controlsTop]);
   useEffect(() => {
     latest.current.onLayout?.();
     if (!latest.current.showsUserLocation || !('geolocation' in navigator)) return;
@@ -188,7 +195,9 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(function L
           ))}
           {(props.pins ?? []).map((pin) => (
             <Marker
-              key={pin.key}
+              // Leaflet keeps a marker's title and alt from its creation: a flag keyed like the place pin
+              // it replaces would go on naming that place.
+              key={pin.flag ? `flag-${pin.flag}-${pin.title}` : pin.key}
               position={[pin.latitude, pin.longitude]}
               icon={pinIcon(pin, props.pinColor)}
               title={pin.title}

@@ -1,7 +1,8 @@
+import { useMemo } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import { View } from 'react-native';
-import { Autolink } from 'react-native-autolink';
+import { Text, View } from 'react-native';
 
+import { linkify } from './linkify';
 import { openUrl } from './linking';
 
 export interface LinkedTextProps {
@@ -13,22 +14,26 @@ export interface LinkedTextProps {
 
 /** A text whose addresses, mail addresses, phone numbers, hashtags (Instagram) and mentions (Twitter) are links. */
 export function LinkedText({ text, style, linkStyle, testID }: LinkedTextProps) {
+  const parts = useMemo(() => linkify(text), [text]);
   return (
     <View testID={testID}>
-      <Autolink
-        text={text}
-        hashtag="instagram"
-        mention="twitter"
-        phone
-        email
-        url
-        stripPrefix={false}
-        style={style}
-        linkStyle={linkStyle}
-        linkProps={{ accessibilityRole: 'link' }}
-        // Links go through the app's opener, which refuses script addresses.
-        onPress={(url) => void openUrl(url)}
-      />
+      <Text style={style}>
+        {parts.map(({ text: shown, link }, index) =>
+          link ? (
+            <Text
+              key={index}
+              style={linkStyle}
+              accessibilityRole="link"
+              // Links go through the app's opener, which refuses script addresses.
+              onPress={() => void openUrl(link.url)}
+            >
+              {shown}
+            </Text>
+          ) : (
+            shown
+          ),
+        )}
+      </Text>
     </View>
   );
 }

@@ -10,3 +10,8 @@ export function readLocaleTags(): string[] {
   if (tags.length > 0) return tags;
   return [Intl.DateTimeFormat().resolvedOptions().locale || FALLBACK_LOCALE];
 }
+
+/** A browser's locale identifier is its first language. */
+export function readLocaleIdentifier(): string | null {
+  return readLocaleTags()[0] ?? null;
+}

@@ -48,6 +48,8 @@ export interface MapViewProps {
   backgroundColor?: string;
   /** The place detail's small map has its own street style. */
   variant?: 'street' | 'small';
+  /** Room kept free at the top edge for controls that the screen lays over the map; the map's own move there. */
+  controlsTop?: number;
   onLayout?: () => void;
   onRegionChange?: (region: MapRegion) => void;
   onPinBubblePress?: (key: string) => void;
@@ -55,6 +57,8 @@ export interface MapViewProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** What the card says where the build has no map key for this platform; the adapter has no texts of its own. */
+  notSetUpText: string;
 }
 
 /** Street-map style: administrative outlines, road names and transit stay; points of interest and road icons go. */

@@ -1,10 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import type { SwipeDirection, VerticalPullOptions } from 'react-native-zoom-toolkit';
-import { Gallery } from 'react-native-zoom-toolkit';
+import { Gesture, GestureDetector, GestureHandlerRootView, ScrollView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 export interface PictureViewerProps {
   /** The pictures to show; the viewer is closed while this is empty. */
@@ -20,8 +21,11 @@ export interface PictureViewerProps {
   testID?: string;
 }
 
-// A pull this far down closes the viewer, like a swipe down.
+// A pull this far down closes the viewer, and so does a swipe down this fast (px/s) however short.
 const PULL_TO_CLOSE = 120;
+const SWIPE_DOWN_SPEED = 800;
+// A vertical move this long is a pull; a sideways one first goes to the row of pictures.
+const TAKE_OVER = 12;
 
 function ViewerPicture({
   url,
@@ -62,6 +66,39 @@ function ViewerPicture({
   );
 }
 
+/** The pictures follow a finger pulling them down; let go far or fast enough, they close, else spring back. */
+function PullToClose({ onClose, testID, children }: { onClose: () => void; testID?: string; children: ReactNode }) {
+  const pull = useSharedValue(0);
+  const pan = Gesture.Pan()
+    .activeOffsetY([-TAKE_OVER, TAKE_OVER])
+    .failOffsetX([-TAKE_OVER, TAKE_OVER])
+    .onUpdate((event) => {
+      pull.value = Math.max(0, event.translationY);
+    })
+    .onEnd((event, success) => {
+      if (
+        success &&
+        (event.translationY > PULL_TO_CLOSE || (event.translationY > 0 && event.velocityY > SWIPE_DOWN_SPEED))
+      ) {
+        scheduleOnRN(onClose);
+      } else {
+        pull.value = withSpring(0);
+      }
+    })
+    .withTestId(`${testID ?? 'viewer'}-pull`);
+  const tap = Gesture.Tap()
+    .onEnd((_event, success) => {
+      if (success) scheduleOnRN(onClose);
+    })
+    .withTestId(`${testID ?? 'viewer'}-tap`);
+  const moved = useAnimatedStyle(() => ({ transform: [{ translateY: pull.value }] }));
+  return (
+    <GestureDetector gesture={Gesture.Exclusive(pan, tap)}>
+      <Animated.View style={[styles.pulled, moved]}>{children}</Animated.View>
+    </GestureDetector>
+  );
+}
+
 /**
  * A full-screen picture over the whole app, on phones and in the browser: a
  * tap on it or a swipe down closes it. Zooming is off; the pictures are
@@ -84,13 +121,6 @@ export function PictureViewer({
     if (open) void Image.prefetch(pictures.map((picture) => picture.url));
   }, [open, pictures]);
 
-  const onSwipe = (direction: SwipeDirection) => {
-    if (direction === 'down') onClose();
-  };
-  const onVerticalPull = ({ translateY, released }: VerticalPullOptions) => {
-    if (released && translateY > PULL_TO_CLOSE) onClose();
-  };
-
   return (
     <Modal
       visible={open}
@@ -105,25 +135,27 @@ export function PictureViewer({
       {/* A modal is a root of its own on Android, so its gestures need their own handler root. */}
       <GestureHandlerRootView style={styles.root} testID={testID}>
         {open ? (
-          <Gallery
-            data={[...pictures]}
-            keyExtractor={(picture, index) => `${index}:${picture.url}`}
-            zoomEnabled={false}
-            onTap={onClose}
-            onSwipe={onSwipe}
-            onVerticalPull={onVerticalPull}
-            renderItem={(picture) => (
-              <ViewerPicture
-                url={picture.url}
-                width={width}
-                height={height}
-                label={label}
-                loadingStyle={loadingStyle}
-                spinnerColor={spinnerColor}
-                testID={testID}
-              />
-            )}
-          />
+          <PullToClose onClose={onClose} testID={testID}>
+            <ScrollView
+              horizontal
+              pagingEnabled
+              scrollEnabled={pictures.length > 1}
+              showsHorizontalScrollIndicator={false}
+            >
+              {pictures.map((picture, index) => (
+                <ViewerPicture
+                  key={`${index}:${picture.url}`}
+                  url={picture.url}
+                  width={width}
+                  height={height}
+                  label={label}
+                  loadingStyle={loadingStyle}
+                  spinnerColor={spinnerColor}
+                  testID={testID}
+                />
+              ))}
+            </ScrollView>
+          </PullToClose>
         ) : null}
         {/* Keyboard and screen-reader users have no tap on the picture or swipe; this is their way out. */}
         <Pressable
@@ -142,6 +174,7 @@ export function PictureViewer({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.9)' },
+  pulled: { flex: 1 },
   close: {
     position: 'absolute',
     top: 0,

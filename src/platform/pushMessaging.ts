@@ -1,29 +1,31 @@
-import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import type { RemoteMessage } from '@react-native-firebase/messaging';
+import {
+  AuthorizationStatus,
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  requestPermission,
+} from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
+import { hasFirebaseApp } from './firebaseApp';
 import type { PushListeners, PushMessage, PushPermission, Unsubscribe } from './pushTypes';
 
 export type { PushListeners, PushMessage, PushPermission, Unsubscribe } from './pushTypes';
 
-// A message in the foreground is shown by the app's own banner, not by the system.
-Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowBanner: false,
-    shouldShowList: false,
-    shouldPlaySound: false,
-    shouldSetBadge: false,
-  }),
-});
+// The backend sends through Firebase Cloud Messaging on both platforms, so the token and the deliveries come
+// from Firebase's own library: the system's device token on iOS would be Apple's, which the backend cannot use.
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function messageOf(notification: Notifications.Notification): PushMessage {
-  const { title, body, data } = notification.request.content;
+function messageOf(remote: RemoteMessage): PushMessage {
   return {
-    notification: { title: title ?? undefined, body: body ?? undefined },
-    data: isRecord(data) ? data : {},
+    notification: { title: remote.notification?.title ?? undefined, body: remote.notification?.body ?? undefined },
+    data: isRecord(remote.data) ? remote.data : {},
   };
 }
 
@@ -32,24 +34,39 @@ export function pushPlatform(): string {
   return Platform.OS === 'ios' ? 'APPLE' : 'ANDROID';
 }
 
+const ANDROID_ASKS_FROM = 33;
+
+async function androidPermission(): Promise<PushPermission> {
+  // Before Android 13 notifications need no run-time permission.
+  if (Number(Platform.Version) < ANDROID_ASKS_FROM) return 'granted';
+  const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+  // Android asks twice at most; after a second refusal it answers "never ask again" without a dialog.
+  return 'denied';
+}
+
+function iosPermission(status: number): PushPermission {
+  if (status === AuthorizationStatus.AUTHORIZED) return 'granted';
+  if (status === AuthorizationStatus.PROVISIONAL || status === AuthorizationStatus.EPHEMERAL) return 'provisional';
+  return status === AuthorizationStatus.DENIED ? 'denied' : 'undetermined';
+}
+
 export async function requestPushPermission(): Promise<PushPermission> {
+  if (!hasFirebaseApp()) return 'denied';
   try {
-    const answer = await Notifications.requestPermissionsAsync({
-      ios: { allowAlert: true, allowBadge: true, allowSound: true },
-    });
-    if (answer.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
-    if (answer.granted) return 'granted';
-    return answer.status === 'denied' ? 'denied' : 'undetermined';
+    if (Platform.OS === 'android') return await androidPermission();
+    return iosPermission(await requestPermission(getMessaging(), { alert: true, badge: true, sound: true }));
   } catch {
     return 'denied';
   }
 }
 
-/** The device's push token, or null when the push service gives none. */
+/** The device's Firebase Cloud Messaging token, or null when Firebase gives none. */
 export async function getPushToken(): Promise<string | null> {
+  if (!hasFirebaseApp()) return null;
   try {
-    const token = await Notifications.getDevicePushTokenAsync();
-    return typeof token.data === 'string' && token.data !== '' ? token.data : null;
+    const token = await getToken(getMessaging());
+    return typeof token === 'string' && token !== '' ? token : null;
   } catch {
     return null;
   }
@@ -60,34 +77,33 @@ export function startDelivery(_deviceToken: string, _streamUrl: () => Promise<st
 
 export function stopDelivery(): void {}
 
-let lastRouted: string | undefined;
-
-function lastResponse(): Notifications.NotificationResponse | null {
-  try {
-    return Notifications.getLastNotificationResponse();
-  } catch {
-    return null;
-  }
-}
+// The message that launched the app stays Firebase's "initial notification" for the life of the process,
+// while the listeners are installed at every opening of the home screen: it is routed once.
+let launchRouted = false;
 
 /** Installs the foreground and tap listeners, and reports a tap that launched the app. */
 export function listenForPush({ onForeground, onOpened }: PushListeners): Unsubscribe {
-  const received = Notifications.addNotificationReceivedListener((notification) =>
-    onForeground(messageOf(notification)),
-  );
-  const responded = Notifications.addNotificationResponseReceivedListener((response) => {
-    lastRouted = response.notification.request.identifier;
-    onOpened(messageOf(response.notification));
+  if (!hasFirebaseApp()) return () => undefined;
+  let removed = false;
+  const messaging = getMessaging();
+  const stopForeground = onMessage(messaging, (remote) => onForeground(messageOf(remote)));
+  const stopOpened = onNotificationOpenedApp(messaging, (remote) => {
+    launchRouted = true;
+    onOpened(messageOf(remote));
   });
-  // The last tap stays the "last response" for the life of the process; it is routed once.
-  const launch = lastResponse();
-  const launchId = launch?.notification?.request?.identifier;
-  if (launch?.notification && launchId !== lastRouted) {
-    lastRouted = launchId;
-    onOpened(messageOf(launch.notification));
+  if (!launchRouted) {
+    getInitialNotification(messaging).then(
+      (remote) => {
+        if (!remote || launchRouted || removed) return;
+        launchRouted = true;
+        onOpened(messageOf(remote));
+      },
+      () => undefined,
+    );
   }
   return () => {
-    received.remove();
-    responded.remove();
+    removed = true;
+    stopForeground();
+    stopOpened();
   };
 }

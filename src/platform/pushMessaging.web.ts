@@ -1,3 +1,4 @@
+import { platformText } from './platformTexts';
 import type { PushListeners, PushMessage, PushPermission, Unsubscribe } from './pushTypes';
 
 export type { PushListeners, PushMessage, PushPermission, Unsubscribe } from './pushTypes';
@@ -65,7 +66,7 @@ function deliver(message: PushMessage): void {
     return;
   }
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-  const shown = new Notification(message.notification.title || 'Notification', {
+  const shown = new Notification(message.notification.title || platformText('notificationTitle'), {
     body: message.notification.body ?? '',
   });
   shown.onclick = () => {

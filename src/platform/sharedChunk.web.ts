@@ -1,6 +1,4 @@
-// Must match the demo server's rewrite of the exported page (server/src/webBuild.ts).
-const SHARED_CHUNK_META = 'ostrel-shared-chunk';
-const SHARED_STYLE_META = 'ostrel-shared-style';
+import { SHARED_CHUNK_META, SHARED_STYLE_META } from './webPageNames';
 
 type LoadBundle = (path: string) => Promise<void>;
 

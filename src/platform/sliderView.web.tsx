@@ -2,31 +2,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { type Step, stepAtRelease, wrap } from './sliderPaging';
 import { DOT_GAP, DOT_SIZE, type SliderProps } from './sliderTypes';
 
+export { stepAtRelease } from './sliderPaging';
 export type { SliderProps } from './sliderTypes';
 
-// The phones' slider library brings the animation and gesture libraries with it: in a browser those were
+// The phones' slider moves with the animation and gesture libraries: in a browser those were
 // the larger part of the first screen's script, for a row of pictures that pointer events and a CSS
 // transition move as well.
 
-/** A release at least this fast (px/ms) turns the page however short the drag was. */
-const FLICK_SPEED = 0.3;
 const SETTLE_MS = 420;
 // Overshoots a little, so a page settles with a visible spring.
 const SETTLE_CURVE = 'cubic-bezier(0.3, 1.25, 0.55, 1)';
-
-type Step = -1 | 0 | 1;
-
-/**
- * Where the drag left the page: the step to take (+1 the next page, -1 the one before) from how far and how
- * fast the pointer moved to the left (`dx` < 0) at release.
- */
-export function stepAtRelease(dx: number, speed: number, width: number): Step {
-  if (dx <= -width / 2 || speed <= -FLICK_SPEED) return 1;
-  if (dx >= width / 2 || speed >= FLICK_SPEED) return -1;
-  return 0;
-}
 
 /** The pages drawn around `index`, as offsets from it: the page shown and the neighbour on each side. */
 export function windowOffsets(count: number, leaning: Step): Step[] {
@@ -35,8 +23,6 @@ export function windowOffsets(count: number, leaning: Step): Step[] {
   if (count === 2) return [0, leaning === -1 ? -1 : 1];
   return [-1, 0, 1];
 }
-
-const wrap = (index: number, count: number) => ((index % count) + count) % count;
 
 interface Drag {
   pointerId: number;

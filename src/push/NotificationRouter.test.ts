@@ -43,15 +43,12 @@ function opened(): { name: string; params?: unknown }[] {
   });
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-
 beforeEach(() => {
   navigate.mockReset();
   jest.mocked(showAlert).mockReset();
   NavigationService.setTopLevelNavigator({ navigate });
-  client._notifToOpen = null;
-  client._newsToOpen = null;
 });
+afterEach(() => jest.restoreAllMocks());
 afterAll(() => NavigationService.setTopLevelNavigator(null));
 
 describe('handleNotificationAction', () => {
@@ -59,12 +56,9 @@ describe('handleNotificationAction', () => {
     ['MESSAGE', '12'],
     ['MESSAGE_REPLY', '12'],
     ['MESSAGE', 12],
-  ])('a %s for %p opens the message and leaves its id for an open message screen', (type, id) => {
-    client._notifToOpen = { data: { type, id } };
+  ])('a %s for %p opens the message by its id', (type, id) => {
     NotificationRouter.handleNotificationAction({ type, id });
     expect(navigate).toHaveBeenCalledWith('app', navigationTarget('messageDetail', { newsId: '12' }).params);
-    expect(client._newsToOpen).toBe('12');
-    expect(client._notifToOpen).toBeNull();
   });
 
   it.each([
@@ -72,13 +66,16 @@ describe('handleNotificationAction', () => {
     ['a record without an id', { type: 'MESSAGE' }],
     ['an empty id', { type: 'TRANSFER', id: '' }],
     ['nothing', null],
-  ])('%s opens nothing and still clears the pending notification', async (_case, record) => {
-    client._notifToOpen = { id: '3' };
+  ])('%s opens nothing and still clears the waiting notification', (_case, record) => {
+    // What would open something starts at once: a navigation, or the load of what to open.
+    const loads = [jest.spyOn(client, 'loadTransfers'), jest.spyOn(client, 'loadEventDetail')];
+    client._hotel = null;
+    NotificationRouter.onNotifyClick({ data: { object: { type: 'MESSAGE', id: '3' } } });
     NotificationRouter.handleNotificationAction(record);
-    await settle();
+    client._hotel = { config: {} } as HotelInfo;
+    NotificationRouter.openWaitingNotification();
     expect(navigate).not.toHaveBeenCalled();
-    expect(backend.server.requests).toHaveLength(0);
-    expect(client._notifToOpen).toBeNull();
+    for (const load of loads) expect(load).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -97,12 +94,13 @@ describe('handleNotificationAction', () => {
     ['a failed load', [500, { error: { code: 'SERVER_DOWN', message: 'Try later' } }], false],
   ] as const)('a TRANSFER with %s opens nothing', async (_case, answer, notFound) => {
     serve({ '/api/employee/me/transfers': answer as [number, unknown] });
+    const open = jest.spyOn(NotificationRouter, 'openTransfer');
     NotificationRouter.handleNotificationAction({ type: 'TRANSFER', id: '7' });
-    await waitFor(() => expect(backend.server.requests).toHaveLength(1));
-    await settle();
+    await open.mock.results[0].value;
+    expect(backend.server.requests).toHaveLength(1);
     expect(navigate).not.toHaveBeenCalled();
     expect(showAlert).toHaveBeenCalledTimes(notFound ? 1 : 0);
-    if (notFound) expect(showAlert).toHaveBeenCalledWith('TRANSFER NON FOUND');
+    if (notFound) expect(showAlert).toHaveBeenCalledWith('TRANSFER NOT FOUND');
   });
 
   it('an EVENT opens the event loaded for its id', async () => {
@@ -114,9 +112,10 @@ describe('handleNotificationAction', () => {
 
   it('an EVENT the backend no longer has shows its error and stays', async () => {
     serve({ '/api/event/31': [404, { error: { code: 'EVENT_NOT_FOUND', message: 'Gone' } }] });
+    const open = jest.spyOn(NotificationRouter, 'openEvent');
     NotificationRouter.handleNotificationAction({ type: 'EVENT', id: '31' });
-    await waitFor(() => expect(backend.alert).toHaveBeenCalledWith('EVENT_NOT_FOUND', 'Gone'));
-    await settle();
+    await open.mock.results[0].value;
+    expect(backend.alert).toHaveBeenCalledWith('EVENT_NOT_FOUND', 'Gone');
     expect(navigate).not.toHaveBeenCalled();
   });
 });
@@ -141,26 +140,43 @@ describe('onNotifyClick', () => {
   ])('routes %s at once once the configuration is loaded', (_case, notification) => {
     NotificationRouter.onNotifyClick(notification);
     expect(opened()).toEqual([{ name: 'messageDetail', params: { newsId: '4' } }]);
-    expect(client._notifToOpen).toBeNull();
+    NotificationRouter.openWaitingNotification();
+    expect(navigate).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the whole notification until the configuration is loaded, then the gate routes it', () => {
+  it('keeps the whole notification until the configuration is loaded, then the gate routes it once', () => {
     client._hotel = null;
     NotificationRouter.onNotifyClick(ios);
     expect(navigate).not.toHaveBeenCalled();
-    expect(client._notifToOpen).toBe(ios);
 
     client._hotel = { config: {} } as HotelInfo;
-    NotificationRouter.onNotifyClick(client._notifToOpen);
+    NotificationRouter.openWaitingNotification();
+    NotificationRouter.openWaitingNotification();
     expect(opened()).toEqual([{ name: 'messageDetail', params: { newsId: '4' } }]);
-    expect(client._notifToOpen).toBeNull();
   });
 
   it('keeps nothing that it cannot route', () => {
     client._hotel = null;
     NotificationRouter.onNotifyClick(undefined);
     NotificationRouter.onNotifyClick({ data: {} });
-    expect(client._notifToOpen).toBeNull();
+    client._hotel = { config: {} } as HotelInfo;
+    NotificationRouter.openWaitingNotification();
     expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('the order pushes', () => {
+  it('an ORDER_STATUS opens that order, loaded anew so that it shows its status now', () => {
+    NotificationRouter.handleNotificationAction({ type: 'ORDER_STATUS', id: 5 });
+    expect(opened()).toEqual([{ name: 'orderDetail', params: { orderId: '5' } }]);
+  });
+
+  it.each([
+    ['opens the desk on a staff device', { canManageOrders: true }, [{ name: 'desk', params: undefined }]],
+    ['opens nothing for a user without the right', { canOrder: true }, []],
+  ])('a NEW_ORDER %s', (_case, user, expected) => {
+    client._hotel = { app: { menuSections: [], tabSections: [] }, config: {}, user };
+    NotificationRouter.handleNotificationAction({ type: 'NEW_ORDER', id: '9' });
+    expect(opened()).toEqual(expected);
   });
 });

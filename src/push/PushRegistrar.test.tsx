@@ -1,4 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import type { HotelInfo } from '@/api/hotel';
@@ -8,10 +8,12 @@ import type { PushListeners, PushPermission } from '@/platform/pushMessaging';
 import { getPushToken, listenForPush, requestPushPermission, startDelivery } from '@/platform/pushMessaging';
 import { keyValueStore } from '@/platform/storage';
 import { sendJson } from '@test/loopback';
-import { withBackend } from '@test/renderScreen';
+import { untilHandled, withBackend } from '@test/renderScreen';
 
 import { NotificationRouter } from './NotificationRouter';
 import { PushRegistrar } from './PushRegistrar';
+import type * as RegistrationModule from './registration';
+import { registerForPush } from './registration';
 
 jest.mock('@/platform/pushMessaging', () => ({
   pushPlatform: () => 'ANDROID',
@@ -21,6 +23,11 @@ jest.mock('@/platform/pushMessaging', () => ({
   listenForPush: jest.fn(() => () => undefined),
 }));
 jest.mock('@/platform/banner', () => ({ showBanner: jest.fn() }));
+// Observed, not replaced: a test waits for the registration to finish rather than for a time.
+jest.mock('./registration', () => {
+  const actual = jest.requireActual<typeof RegistrationModule>('./registration');
+  return { ...actual, registerForPush: jest.fn(actual.registerForPush) };
+});
 jest.mock('@/platform/device', () => ({
   ...jest.requireActual('@/platform/device'),
   getDeviceInfo: () => ({
@@ -46,10 +53,8 @@ function registrations() {
 
 async function openHome() {
   const view = await render(<PushRegistrar />);
-  // Registration runs after the permission, the store and the request: let them all settle.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  });
+  // Registration runs after the permission, the store and the request: wait for all of them.
+  await untilHandled(jest.mocked(registerForPush).mock.results.at(-1)?.value);
   return view;
 }
 
@@ -102,6 +107,12 @@ describe('device registration', () => {
     await openHome();
     expect(permission).not.toHaveBeenCalled();
     expect(registrations()).toHaveLength(0);
+  });
+
+  it('registers a staff device without the privacy step, so that new orders reach its order desk', async () => {
+    client._hotel = { user: { shouldAcceptPrivacy: false, canManageOrders: true } } as HotelInfo;
+    await openHome();
+    await waitFor(() => expect(registrations()).toHaveLength(1));
   });
 
   it.each<PushPermission>(['denied', 'provisional', 'undetermined'])(

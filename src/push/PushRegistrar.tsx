@@ -1,23 +1,24 @@
 import { useEffect } from 'react';
 
-import { setGateNotificationHandler } from '@/app/startup/StartupScreen';
 import { showBanner } from '@/platform/banner';
 import type { PushMessage } from '@/platform/pushMessaging';
 import { listenForPush } from '@/platform/pushMessaging';
+import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 
 import { NotificationRouter } from './NotificationRouter';
 import { registerForPush } from './registration';
+import { setWaitingNotificationOpener } from './waitingNotification';
 
 // The start-up gate hands over a notification that waited for the configuration.
-setGateNotificationHandler((notification) => NotificationRouter.onNotifyClick(notification));
+setWaitingNotificationOpener(() => NotificationRouter.openWaitingNotification());
 
 const BANNER_MS = 10000;
 
 /** A message that arrives while the app is in use opens only if its banner is tapped. */
 export function showPushBanner(message: PushMessage): void {
   showBanner({
-    title: message.notification.title || 'Notification',
+    title: message.notification.title || Strings.notification_title,
     text: message.notification.body ?? '',
     backgroundColor: Theme.bannerBackgroundColor,
     duration: BANNER_MS,

@@ -36,7 +36,8 @@ export function registrationRecord(deviceToken: string): DeviceRegistration {
  */
 export async function registerForPush(): Promise<void> {
   const client = ApiClient.getInstance();
-  if (!client.shouldAcceptPrivacy()) return;
+  // Staff devices register whatever their privacy setting: new orders reach the order desk this way.
+  if (!client.shouldAcceptPrivacy() && !client.session.canManageOrders()) return;
   if ((await requestPushPermission()) !== 'granted') return;
   const stored = await keyValueStore.getItem(StoreKeys.fcmToken).catch(() => null);
   const token = stored || (await getPushToken());

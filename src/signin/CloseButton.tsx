@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
@@ -13,9 +13,13 @@ export function CloseButton({ onPress, testID }: { onPress: () => void; testID: 
       accessibilityLabel={Strings.close_screen_text}
       testID={testID}
       hitSlop={8}
-      style={Theme.headerRightButtonContainerStyle}
+      style={styles.container}
     >
       <FontAwesome5 name="times-circle" size={24} color={Theme.headerContentColor} style={Theme.headerRightIcon} />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  container: { width: 100, justifyContent: 'center', alignItems: 'flex-end' },
+});

@@ -16,7 +16,10 @@ const mockFirebase = {
   listeners: new Set<(user: PhoneSignedInUser) => void>(),
   numbers: [] as string[],
   sendFails: false,
+  /** While set, Firebase answers a number only once it settles. */
+  held: null as Promise<void> | null,
   reachable: true,
+  available: true,
   goodCode: '123456',
   signOut: jest.fn(async () => undefined),
 };
@@ -27,6 +30,7 @@ jest.mock('@/platform/firebaseAuthPhone', () => ({
   },
   requestSmsCode: async (phoneNumber: string): Promise<PhoneConfirmation> => {
     mockFirebase.numbers.push(phoneNumber);
+    if (mockFirebase.held) await mockFirebase.held;
     if (mockFirebase.sendFails) throw new Error('auth/invalid-phone-number');
     return {
       confirm: async (code: string) => {
@@ -37,6 +41,7 @@ jest.mock('@/platform/firebaseAuthPhone', () => ({
     };
   },
   phoneAuthReachable: async () => mockFirebase.reachable,
+  phoneSignInAvailable: () => mockFirebase.available,
 }));
 jest.mock('@/platform/firebaseAuth', () => ({
   getSignedInUser: () => null,
@@ -58,15 +63,15 @@ const loginBodies = () =>
 
 async function typeNumber(digits: string) {
   const field = await screen.findByTestId('phone-auth-number');
-  await act(async () => fireEvent.changeText(field, digits));
+  await fireEvent.changeText(field, digits);
 }
 
 async function press() {
-  await act(async () => fireEvent.press(screen.getByTestId('phone-auth-confirm')));
+  await fireEvent.press(screen.getByTestId('phone-auth-confirm'));
 }
 
 async function typeCode(code: string) {
-  await act(async () => fireEvent.changeText(screen.getByTestId('phone-auth-code'), code));
+  await fireEvent.changeText(screen.getByTestId('phone-auth-code'), code);
 }
 
 /** Number sent, code form shown. */
@@ -81,7 +86,9 @@ beforeEach(() => {
   mockFirebase.listeners.clear();
   mockFirebase.numbers = [];
   mockFirebase.sendFails = false;
+  mockFirebase.held = null;
   mockFirebase.reachable = true;
+  mockFirebase.available = true;
   mockFirebase.signOut.mockClear();
   mockAlerts.length = 0;
   topLevel.navigate.mockReset();
@@ -95,12 +102,22 @@ afterAll(() => {
 });
 
 describe('phone-number sign-in', () => {
+  it('in a build without Firebase says phone sign-in is not available and sends nothing', async () => {
+    mockFirebase.available = false;
+    await renderScreen('phoneAuth', PhoneAuthScreen, { below: 'home' });
+    expect(await screen.findByText('Phone sign-in is not available in this build of the app.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('phone-auth-number')).toBeNull();
+    await press();
+    expect(mockFirebase.numbers).toEqual([]);
+    expect(mockAlerts).toEqual([]);
+  });
+
   it('sends the number with the Italian code, confirms the SMS code and signs in through start-up', async () => {
     backend.server.handle((_request, response) => sendJson(response, 200, { token: 'marco-token' }));
     await reachCodeForm();
     expect(mockFirebase.numbers).toEqual(['+393331234567']);
-    expect(screen.getByText('Inserire il codice di conferma ricevuto via SMS.')).toBeOnTheScreen();
-    expect(screen.getByText('Conferma il codice')).toBeOnTheScreen();
+    expect(screen.getByText('Enter the confirmation code you received by text message.')).toBeOnTheScreen();
+    expect(screen.getByText('Confirm the code')).toBeOnTheScreen();
 
     await typeCode('123456');
     await press();
@@ -120,16 +137,23 @@ describe('phone-number sign-in', () => {
 
   it('a number Firebase refuses alerts and keeps the number form; a double tap sends it once', async () => {
     mockFirebase.sendFails = true;
+    let refuse: () => void = () => undefined;
+    mockFirebase.held = new Promise<void>((resolve) => {
+      refuse = resolve;
+    });
     await renderScreen('phoneAuth', PhoneAuthScreen, { below: 'home' });
     await typeNumber('333');
+    // Both taps land before the screen draws again and while the first send runs, as a quick double tap
+    // does: an act inside another draws nothing until the outer one ends, and taps awaited in turn
+    // never overlap.
+    // eslint-disable-next-line testing-library/no-unnecessary-act
     await act(async () => {
-      fireEvent.press(screen.getByTestId('phone-auth-confirm'));
-      fireEvent.press(screen.getByTestId('phone-auth-confirm'));
+      await fireEvent.press(screen.getByTestId('phone-auth-confirm'));
+      await fireEvent.press(screen.getByTestId('phone-auth-confirm'));
     });
+    await act(async () => refuse());
     await waitFor(() =>
-      expect(mockAlerts).toEqual([
-        { title: 'ERRORE', message: 'Non è stato possibile inviare il numero di telefono al server' },
-      ]),
+      expect(mockAlerts).toEqual([{ title: 'ERROR', message: 'The phone number could not be sent to the server' }]),
     );
     expect(mockFirebase.numbers).toHaveLength(1);
     expect(screen.getByTestId('phone-auth-number-form')).toBeOnTheScreen();
@@ -140,7 +164,7 @@ describe('phone-number sign-in', () => {
     await reachCodeForm();
     await typeCode('654321');
     await press();
-    await waitFor(() => expect(mockAlerts).toEqual([{ title: 'ERRORE', message: 'Incorrect Code' }]));
+    await waitFor(() => expect(mockAlerts).toEqual([{ title: 'ERROR', message: 'Incorrect Code' }]));
     expect(screen.getByTestId('phone-auth-code-form')).toBeOnTheScreen();
     expect(screen.getByText('6')).toBeOnTheScreen();
     expect(loginBodies()).toEqual([]);
@@ -188,7 +212,7 @@ describe('phone-number sign-in', () => {
     await press();
     await screen.findByTestId('phone-auth-code-form');
     expect(mockFirebase.listeners.size).toBe(1);
-    await act(async () => fireEvent.press(screen.getByTestId('phone-auth-close')));
+    await fireEvent.press(screen.getByTestId('phone-auth-close'));
     await waitFor(() => expect(screen.queryByTestId('phone-auth-screen')).not.toBeOnTheScreen());
     expect(mockFirebase.listeners.size).toBe(0);
 

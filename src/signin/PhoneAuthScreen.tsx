@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import type { ICountry, IPhoneInputRef } from 'react-native-international-phone-number';
-import { getCountryByCca2 } from 'react-native-international-phone-number';
 
 import { ApiClient } from '@/api/ApiClient';
 import type { ScreenProps } from '@/app/navigation/routes';
@@ -12,6 +11,7 @@ import {
   phoneAuthReachable,
   type PhoneConfirmation,
   type PhoneSignedInUser,
+  phoneSignInAvailable,
   requestSmsCode,
   subscribeSignedIn,
 } from '@/platform/firebaseAuthPhone';
@@ -23,14 +23,10 @@ import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 
 import { CloseButton } from './CloseButton';
+import type { Country } from './countries';
 import { PhoneNumberField, SmsCodeField } from './PhoneAuthFields';
-import { internationalNumber, signedInToken, withinTime } from './phoneAuthInput';
+import { DEFAULT_COUNTRY, internationalNumber, signedInToken, withinTime } from './phoneAuthInput';
 
-// Texts fixed in Italian whatever the language of the app.
-const ERROR_TITLE = 'ERRORE';
-const NUMBER_NOT_SENT = 'Non è stato possibile inviare il numero di telefono al server';
-const SMS_SERVICE_UNREACHABLE =
-  'Il servizio che invia gli SMS non risponde: per ora non è possibile accedere con il numero di telefono.';
 /** Firebase may wait on a service that never answers; the user then gets the failure instead of a spinner. */
 const SMS_REQUEST_WAIT_MS = 30000;
 
@@ -40,12 +36,14 @@ export function PhoneAuthScreen({ navigation }: ScreenProps<'phoneAuth'>) {
   const [code, setCode] = useState('');
   const [loading, setLoading] = useState(false);
   const [number, setNumber] = useState('');
-  const [country, setCountry] = useState<ICountry | null>(() => getCountryByCca2('IT') ?? null);
+  const [country, setCountry] = useState<Country>(DEFAULT_COUNTRY);
   const [unreachable, setUnreachable] = useState(false);
+  // A build without a Firebase project cannot send the SMS: the screen says so instead of failing.
+  const [available] = useState(phoneSignInAvailable);
   // Refs, not state: a second tap can arrive before the render that shows the spinner.
   const busy = useRef(false);
   const open = useOpenRef();
-  const phoneField = useRef<IPhoneInputRef>(null);
+  const phoneField = useRef<TextInput>(null);
 
   useLayoutEffect(() => {
     navigation.setOptions(
@@ -101,15 +99,12 @@ export function PhoneAuthScreen({ navigation }: ScreenProps<'phoneAuth'>) {
   const confirmNumber = () =>
     run(async () => {
       try {
-        const handle = await withinTime(
-          requestSmsCode(internationalNumber(country?.idd.root ?? '', number)),
-          SMS_REQUEST_WAIT_MS,
-        );
+        const handle = await withinTime(requestSmsCode(internationalNumber(country, number)), SMS_REQUEST_WAIT_MS);
         if (!open.current) return;
         setCode('');
         setConfirmation(handle);
       } catch {
-        if (open.current) showAlert(ERROR_TITLE, NUMBER_NOT_SENT);
+        if (open.current) showAlert(Strings.phone_error_title, Strings.phone_not_sent_text);
       }
     });
 
@@ -120,7 +115,7 @@ export function PhoneAuthScreen({ navigation }: ScreenProps<'phoneAuth'>) {
         // Success is reported by Firebase's sign-in state, which starts the backend sign-in.
         await withinTime(confirmation.confirm(code), SMS_REQUEST_WAIT_MS);
       } catch {
-        if (open.current) showAlert(ERROR_TITLE, Strings.no_valid_code);
+        if (open.current) showAlert(Strings.phone_error_title, Strings.no_valid_code);
       }
     });
 
@@ -134,26 +129,30 @@ export function PhoneAuthScreen({ navigation }: ScreenProps<'phoneAuth'>) {
         {confirmation ? (
           <View testID="phone-auth-code-form">
             <Text center style={styles.text}>
-              Inserire il codice di conferma ricevuto via SMS.
+              {Strings.enter_sms_code_text}
             </Text>
             <SmsCodeField value={code} onChangeValue={setCode} />
           </View>
         ) : (
           <View testID="phone-auth-number-form">
-            <Text style={styles.text}>Inserire numero di telefono cellulare.</Text>
-            <Text style={styles.text}>
-              Dopo la conferma riceverà un SMS con un codice per finalizzare la sua autenticazione.
-            </Text>
-            <PhoneNumberField
-              ref={phoneField}
-              value={number}
-              country={country}
-              onChangeValue={setNumber}
-              onChangeCountry={setCountry}
-            />
+            <Text style={styles.text}>{Strings.enter_phone_number_text}</Text>
+            <Text style={styles.text}>{Strings.sms_will_follow_text}</Text>
+            {available ? (
+              <PhoneNumberField
+                ref={phoneField}
+                value={number}
+                country={country}
+                onChangeValue={setNumber}
+                onChangeCountry={setCountry}
+              />
+            ) : (
+              <Text style={[styles.text, { color: Theme.errorColor }]} testID="phone-auth-not-in-build">
+                {Strings.phone_sign_in_unavailable_text}
+              </Text>
+            )}
             {unreachable ? (
               <Text style={[styles.text, { color: Theme.errorColor }]} testID="phone-auth-unavailable">
-                {SMS_SERVICE_UNREACHABLE}
+                {Strings.sms_unavailable_text}
               </Text>
             ) : null}
           </View>
@@ -163,7 +162,8 @@ export function PhoneAuthScreen({ navigation }: ScreenProps<'phoneAuth'>) {
         <Button
           style={Theme.confirmButtonStyle}
           onPress={() => void (confirmation ? confirmCode() : confirmNumber())}
-          accessibilityState={{ busy: loading }}
+          disabled={!available}
+          accessibilityState={{ busy: loading, disabled: !available }}
           testID="phone-auth-confirm"
         >
           {loading ? (
@@ -173,7 +173,9 @@ export function PhoneAuthScreen({ navigation }: ScreenProps<'phoneAuth'>) {
               accessibilityLabel={Strings.loading_title}
             />
           ) : (
-            <Text style={Theme.buttonText}>{confirmation ? 'Conferma il codice' : 'Conferma numero'}</Text>
+            <Text style={Theme.buttonText}>
+              {confirmation ? Strings.confirm_code_button_text : Strings.confirm_number_button_text}
+            </Text>
           )}
         </Button>
       </View>

@@ -64,9 +64,12 @@ describe('the privacy screen', () => {
   it('Accept stores the acceptance before the app opens, once for a double press', async () => {
     await renderScreen('privacy', PrivacyScreen, { below: 'home' });
     const accept = await screen.findByTestId('privacy-accept');
+    // Both presses land before the screen draws again, as a quick double press does: an act inside
+    // another draws nothing until the outer one ends, and presses awaited in turn never overlap.
+    // eslint-disable-next-line testing-library/no-unnecessary-act
     await act(async () => {
-      fireEvent.press(accept);
-      fireEvent.press(accept);
+      await fireEvent.press(accept);
+      await fireEvent.press(accept);
     });
     await waitFor(() => expect(topLevel.navigate).toHaveBeenCalledWith('app', undefined));
     expect(topLevel.navigate).toHaveBeenCalledTimes(1);
@@ -76,7 +79,7 @@ describe('the privacy screen', () => {
   it('Refuse signs out, so the gate signs in again as guest', async () => {
     await keyValueStore.setItem('userToken', JSON.stringify('user-token'));
     await renderScreen('privacy', PrivacyScreen, { below: 'home' });
-    await act(async () => fireEvent.press(await screen.findByTestId('privacy-refuse')));
+    await fireEvent.press(await screen.findByTestId('privacy-refuse'));
     await waitFor(() => expect(clientNavigation).toHaveBeenCalledWith('startup'));
     expect(await keyValueStore.getItem('userToken')).toBeNull();
     expect(ApiClient.getInstance()._userToken).toBeNull();
@@ -90,7 +93,7 @@ describe('the privacy screen', () => {
     await renderScreen('privacy', PrivacyScreen, { below: 'home' });
     expect(await screen.findByTestId('privacy-missing')).toBeOnTheScreen();
     expect(screen.queryByTestId('privacy-document')).not.toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getByTestId('privacy-accept')));
+    await fireEvent.press(screen.getByTestId('privacy-accept'));
     await waitFor(() => expect(topLevel.navigate).toHaveBeenCalledWith('app', undefined));
   });
 });

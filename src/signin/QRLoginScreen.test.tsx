@@ -104,7 +104,7 @@ describe('QR code sign-in', () => {
     });
     expect(loginBodies()).toEqual([{ code: 'WRONG' }]);
 
-    await act(async () => fireEvent.press(screen.getByTestId('qrlogin-retry')));
+    await fireEvent.press(screen.getByTestId('qrlogin-retry'));
     expect(screen.queryByTestId('qrlogin-retry-panel')).not.toBeOnTheScreen();
     await act(async () => showCode('OSTREL-ANNA'));
     await waitFor(() => expect(topLevel.navigate).toHaveBeenCalledWith('startup', undefined));
@@ -129,16 +129,21 @@ describe('QR code sign-in', () => {
       answer = () => sendJson(response, 200, { token: 'late-token' });
     });
     const navigation = await openOverHome();
+    const tokenBefore = ApiClient.getInstance()._userToken;
+    const storedBefore = await keyValueStore.getItem('userToken');
     await screen.findByTestId('qrlogin-camera');
     await act(async () => showCode('OSTREL-ANNA'));
     await waitFor(() => expect(answer).not.toBeNull());
-    await act(async () => fireEvent.press(screen.getByTestId('qrlogin-close')));
+    await fireEvent.press(screen.getByTestId('qrlogin-close'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('home'));
     await act(async () => answer?.());
     await waitFor(() => expect(backend.server.requests).toHaveLength(1));
     // Give the client its turn with the late answer before looking.
     await act(async () => new Promise((resolve) => setImmediate(resolve)));
     expect(topLevel.navigate).not.toHaveBeenCalled();
+    // Nor is its token kept: the next start would sign in as the person whose code was shown.
+    expect(ApiClient.getInstance()._userToken).toBe(tokenBefore);
+    expect(await keyValueStore.getItem('userToken')).toBe(storedBefore);
   });
 
   it('asks with the permission texts before the system does, and shows the camera once allowed', async () => {
@@ -149,7 +154,7 @@ describe('QR code sign-in', () => {
     expect([title, message, buttons?.map((b) => b.text)]).toEqual([
       'Permissions',
       'We need your permission to use camera',
-      ['Cancel', 'Ok'],
+      ['Cancel', 'OK'],
     ]);
     expect(screen.queryByTestId('qrlogin-camera')).not.toBeOnTheScreen();
     await act(async () => buttons?.[1].onPress?.());
@@ -161,7 +166,7 @@ describe('QR code sign-in', () => {
     const navigation = await openOverHome();
     expect(await screen.findByText('We need your permission to use camera')).toBeOnTheScreen();
     expect(mockAlerts).toHaveLength(0);
-    await act(async () => fireEvent.press(screen.getByTestId('qrlogin-close')));
+    await fireEvent.press(screen.getByTestId('qrlogin-close'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('home'));
   });
 });

@@ -45,7 +45,7 @@ export function QRLoginScreen({ navigation }: ScreenProps<'qrlogin'>) {
   const askForCamera = useCallback(() => {
     showAlert(Strings.cameraPermissionDialogTitle, Strings.cameraPermissionDialogMessage, [
       { text: Strings.cancelButtonText, style: 'cancel' },
-      { text: 'Ok', onPress: () => void request() },
+      { text: Strings.ok_button_text, onPress: () => void request() },
     ]);
   }, [request]);
 
@@ -62,6 +62,12 @@ export function QRLoginScreen({ navigation }: ScreenProps<'qrlogin'>) {
     setLoading(true);
     const client = ApiClient.getInstance();
     const answer = await client.signIn(code);
+    // A closed screen ignores its answer, token included: a token kept here would sign the next start
+    // in as the person whose code was shown.
+    if (!open.current) {
+      signingIn.current = false;
+      return;
+    }
     const stored = 'token' in answer ? await storeToken(client, answer.token) : false;
     signingIn.current = false;
     if (!open.current) return;
@@ -72,7 +78,7 @@ export function QRLoginScreen({ navigation }: ScreenProps<'qrlogin'>) {
       return;
     }
     if (!stored) {
-      showAlert('Riprova');
+      showAlert(Strings.retry_title);
       setError(true);
       return;
     }
@@ -115,7 +121,7 @@ export function QRLoginScreen({ navigation }: ScreenProps<'qrlogin'>) {
           </Text>
         ) : null}
         {canAsk ? (
-          <Button style={Theme.retryButton} onPress={askForCamera} testID="qrlogin-ask-camera">
+          <Button style={Theme.gotoAppButton} onPress={askForCamera} testID="qrlogin-ask-camera">
             <Text style={Theme.gotoAppButtonText}>{Strings.request_camera_button_text}</Text>
           </Button>
         ) : null}
@@ -136,7 +142,7 @@ export function QRLoginScreen({ navigation }: ScreenProps<'qrlogin'>) {
             <Text center style={styles.light}>
               {Strings.resume_camera_description_text}
             </Text>
-            <Button style={Theme.retryButton} onPress={retry} testID="qrlogin-retry">
+            <Button style={Theme.gotoAppButton} onPress={retry} testID="qrlogin-retry">
               <Text style={Theme.gotoAppButtonText}>{Strings.retry_title}</Text>
             </Button>
           </View>

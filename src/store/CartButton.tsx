@@ -2,6 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '@/ui/components/Text';
+import { euroText } from '@/ui/format/amountText';
 import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 
@@ -13,14 +14,14 @@ export function CartButton({ total, onPress }: { total: string; onPress: () => v
         if (Number(total) > 0) onPress();
       }}
       accessibilityRole="button"
-      accessibilityLabel={`${Strings.checkout_title} € ${total}`}
+      accessibilityLabel={`${Strings.checkout_title} ${euroText(total)}`}
       hitSlop={8}
       style={styles.button}
       testID="cart-button"
     >
       <FontAwesome5 name="shopping-cart" size={16} color={Theme.headerContentColor} />
       <Text size={14} color={Theme.headerContentColor} style={styles.total}>
-        € {total}
+        {euroText(total)}
       </Text>
     </Pressable>
   );

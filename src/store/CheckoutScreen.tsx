@@ -2,16 +2,18 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
+import type { OrderBody } from '@/api/store';
 import { orderPlaced } from '@/api/store';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { Text } from '@/ui/components/Text';
+import { euroText } from '@/ui/format/amountText';
 import { useOpenRef } from '@/ui/hooks/useOpenRef';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 
-import { idempotencyKey } from './idempotencyKey';
+import { useSendAttempt } from './idempotencyKey';
 import { orderBody } from './orderBody';
 import { ReceiptArticle, ReceiptEdge, ReceiptHeading, ReceiptLine, ReceiptText } from './Receipt';
 import { destinationLabel, receiptRow } from './receipt';
@@ -26,19 +28,23 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'checkout'>) {
   // The state flag redraws the button; the ref closes the gap before that redraw, when a second tap can land.
   const sendingRef = useRef(false);
   const open = useOpenRef();
+  const attempt = useSendAttempt<OrderBody>();
 
   useLayoutEffect(() => {
     navigation.setOptions(screenHeader(Strings.checkout_title));
   }, [navigation]);
 
-  const _editOrder = () => navigation.navigate('editShoppingChart', { store, text, total: cart.total });
+  const _editOrder = () =>
+    navigation.navigate('editShoppingChart', { storeId: store.id, store, text, total: cart.total });
 
   const _placeOrder = async () => {
     if (sendingRef.current) return;
     sendingRef.current = true;
     setSending(true);
-    const body = orderBody(store, text, notes, cart.entries, new Date());
-    const answer = await ApiClient.getInstance().placeOrder(body, store.id, idempotencyKey());
+    const what = JSON.stringify([store.id, text, notes ?? '', cart.entries]);
+    const { key, body } = attempt.next(what, () => orderBody(store, text, notes, cart.entries, new Date()));
+    const answer = await ApiClient.getInstance().placeOrder(body, store.id, key);
+    attempt.answered(answer);
     sendingRef.current = false;
     if (!open.current) return;
     setSending(false);
@@ -70,14 +76,14 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'checkout'>) {
             <>
               <ReceiptLine
                 label={Strings.subtotal_text}
-                value={`€ ${cart.total}`}
+                value={euroText(cart.total)}
                 labelStyle={Theme.grayTitleStyle}
                 valueStyle={Theme.grayTitleStyle}
                 testID="receipt-subtotal"
               />
               <ReceiptLine
                 label={Strings.total_text}
-                value={`€ ${cart.total}`}
+                value={euroText(cart.total)}
                 labelStyle={Theme.totalStyle}
                 valueStyle={Theme.totalStyle}
                 testID="receipt-total"
@@ -93,13 +99,13 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'checkout'>) {
               ) : null}
               <View style={styles.notes}>
                 <ReceiptText style={Theme.newsTitleStyle} nativeID="checkout-notes-label">
-                  Notes
+                  {Strings.notes_text}
                 </ReceiptText>
                 <TextInput
                   multiline
                   value={notes ?? ''}
                   onChangeText={setNotes}
-                  accessibilityLabel="Notes"
+                  accessibilityLabel={Strings.notes_text}
                   aria-labelledby="checkout-notes-label"
                   style={[Theme.receiptFont, styles.notesField]}
                   testID="checkout-notes"

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Card } from '@/ui/components/Card';
 import { Text } from '@/ui/components/Text';
-import { amountText } from '@/ui/format/amountText';
+import { euroText } from '@/ui/format/amountText';
 import { Theme } from '@/ui/theme/Theme';
 
 export interface DishCardProps {
@@ -21,7 +21,7 @@ export interface DishCardProps {
 
 /** A dish with its price and, when it is in the cart, how many and for how much. */
 export function DishCard({ name, description, price, quantity, readOnly, onAdd, onRemove, testID }: DishCardProps) {
-  const inCart = quantity > 0 ? ` x ${quantity} = € ${amountText(price * quantity)}` : '';
+  const inCart = quantity > 0 ? ` x ${quantity} = ${euroText(price * quantity)}` : '';
   return (
     <Card flex={false} shadow testID={testID}>
       <View style={styles.row}>
@@ -33,7 +33,7 @@ export function DishCard({ name, description, price, quantity, readOnly, onAdd, 
             </Text>
           ) : null}
           <Text bold color="black" testID={`${testID}-price`}>
-            € {amountText(price)}
+            {euroText(price)}
             {inCart}
           </Text>
         </View>
@@ -43,7 +43,7 @@ export function DishCard({ name, description, price, quantity, readOnly, onAdd, 
               onPress={onAdd}
               accessibilityRole="button"
               accessibilityLabel={`+ ${name}`}
-              style={Theme.plusAndMinusButton}
+              style={[styles.plusAndMinusButton, { backgroundColor: Theme.mainColor }]}
               testID={`${testID}-add`}
             >
               <FontAwesome5 name="plus-circle" size={16} color={Theme.headerContentColor} />
@@ -52,7 +52,7 @@ export function DishCard({ name, description, price, quantity, readOnly, onAdd, 
               onPress={onRemove}
               accessibilityRole="button"
               accessibilityLabel={`- ${name}`}
-              style={Theme.plusAndMinusButton}
+              style={[styles.plusAndMinusButton, { backgroundColor: Theme.mainColor }]}
               testID={`${testID}-remove`}
             >
               <FontAwesome5 name="minus-circle" size={16} color={Theme.headerContentColor} />
@@ -68,4 +68,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
   buttons: { flexDirection: 'row', marginLeft: 10 },
+  plusAndMinusButton: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 5,
+  },
 });

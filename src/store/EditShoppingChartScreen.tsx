@@ -21,16 +21,19 @@ export function EditShoppingChartScreen({ navigation, route }: ScreenProps<'edit
     navigation.setOptions(
       screenHeader(Strings.edit_cart_title, {
         headerRight: () => (
-          <CartButton total={total ?? ''} onPress={() => navigation.popTo('checkout', { store, text })} />
+          <CartButton
+            total={total ?? ''}
+            onPress={() => navigation.popTo('checkout', { storeId: store.id, store, text })}
+          />
         ),
       }),
     );
   }, [navigation, total, store, text]);
 
   const adviseUser = () =>
-    showAlert('Attenzione', 'Hai rimosso tutti gli articoli dal tuo ordine. Verrai reindirizzato al menu', [
+    showAlert(Strings.attention_title, Strings.cart_emptied_text, [
       // Checkout sits below; the menu screen that opened it is below that.
-      { text: 'OK', onPress: () => navigation.pop(2) },
+      { text: Strings.ok_button_text, onPress: () => navigation.pop(2) },
     ]);
 
   const _removeItem = async (entry: CartEntry) => {

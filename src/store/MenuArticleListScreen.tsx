@@ -33,20 +33,32 @@ export function MenuArticleListScreen({ navigation, route }: ScreenProps<'menuAr
     const leave = () =>
       showAlert(Strings.attention_title, Strings.clear_order_text, [
         { text: Strings.cancelButtonText, style: 'cancel' },
-        { text: 'Ok', onPress: () => navigation.goBack() },
+        { text: Strings.ok_button_text, onPress: () => navigation.goBack() },
       ]);
     navigation.setOptions({
       ...screenHeader(title),
       title,
       headerLeft: () => <ActionBackButton onPress={leave} testID="header-back" />,
       headerRight: showsCart(total, store.readOnly)
-        ? () => <CartButton total={total ?? ''} onPress={() => navigation.navigate('checkout', { store, text })} />
+        ? () => (
+            <CartButton
+              total={total ?? ''}
+              onPress={() => navigation.navigate('checkout', { storeId: store.id, store, text })}
+            />
+          )
         : undefined,
     });
   }, [navigation, title, total, store, text]);
 
   const openMenu = (course: Course) =>
-    navigation.navigate('menuDetail', { store, text, dishes: course.dishes, title: course.name });
+    navigation.navigate('menuDetail', {
+      storeId: store.id,
+      store,
+      text,
+      courseId: course.id,
+      dishes: course.dishes,
+      title: course.name,
+    });
 
   return (
     <ListScreen

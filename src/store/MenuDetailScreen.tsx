@@ -20,7 +20,12 @@ export function MenuDetailScreen({ navigation, route }: ScreenProps<'menuDetail'
       ...screenHeader(title),
       title,
       headerRight: showsCart(total, store.readOnly)
-        ? () => <CartButton total={total ?? ''} onPress={() => navigation.navigate('checkout', { store, text })} />
+        ? () => (
+            <CartButton
+              total={total ?? ''}
+              onPress={() => navigation.navigate('checkout', { storeId: store.id, store, text })}
+            />
+          )
         : undefined,
     });
   }, [navigation, title, total, store, text]);

@@ -8,6 +8,7 @@ import { showAlert } from '@/platform/alert';
 import { Input, type InputProps } from '@/ui/components/Input';
 import { Text } from '@/ui/components/Text';
 import { screenHeader } from '@/ui/navigation/header';
+import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 
 import { clearCart } from './cart';
@@ -37,10 +38,10 @@ export function NewOrderDestinationScreen({ navigation, route }: ScreenProps<'ne
         ? destinationText({ type: 'RESTAURANT', tableText, paxText })
         : destinationText({ type: 'BAR', text });
     if (destination === null) {
-      showAlert('Fill all required field');
+      showAlert(Strings.fill_required_text);
       return;
     }
-    navigation.navigate('menuArticleList', { store, title: store.name, text: destination });
+    navigation.navigate('menuArticleList', { storeId: store.id, store, title: store.name, text: destination });
   };
 
   if (kind === null) return <ScrollView style={styles.screen} testID="destination-screen" />;
@@ -61,13 +62,13 @@ export function NewOrderDestinationScreen({ navigation, route }: ScreenProps<'ne
         {kind === 'RESTAURANT' ? (
           <>
             <DestinationField
-              label="Numero del tavolo"
+              label={Strings.table_number_text}
               value={tableText}
               onChangeText={setTableText}
               testID="destination-table"
             />
             <DestinationField
-              label="Numero di posti"
+              label={Strings.seats_number_text}
               number
               value={paxText}
               onChangeText={(typed) => setPaxText(onlyDigits(typed))}
@@ -76,7 +77,7 @@ export function NewOrderDestinationScreen({ navigation, route }: ScreenProps<'ne
           </>
         ) : (
           <DestinationField
-            label="Numero ombrellone"
+            label={Strings.umbrella_number_text}
             value={text}
             onChangeText={setText}
             testID="destination-umbrella"
@@ -89,7 +90,7 @@ export function NewOrderDestinationScreen({ navigation, route }: ScreenProps<'ne
           testID="destination-next"
         >
           <Text bold center color="white">
-            Prosegui
+            {Strings.continue_button_text}
           </Text>
         </Pressable>
       </ScrollView>

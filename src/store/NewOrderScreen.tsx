@@ -23,19 +23,24 @@ async function loadStores() {
 export function NewOrderScreen({ navigation, route }: ScreenProps<'newOrder'>) {
   const list = useListLoader<Store>(loadStores, 'open');
   const [expansion, setExpansion] = useState({ visible: true, clickedIndex: -1 });
-  const loginCallBack = route.params?.loginCallBack;
+  const fromHome = route.params?.fromHome === true;
 
   useLayoutEffect(() => {
     navigation.setOptions(screenHeader(Strings.new_order_title));
   }, [navigation]);
 
   const _gotoLogin = useCallback(() => {
-    navigation.goBack();
-    loginCallBack?.();
-  }, [navigation, loginCallBack]);
+    if (!fromHome) {
+      navigation.goBack();
+      return;
+    }
+    // Back to the home screen with the request for its sign-in choice: a
+    // parameter, not a callback, so the route stays restorable.
+    navigation.popTo('timeline', { screen: 'home', params: { screen: 'home', params: { signIn: true } } });
+  }, [navigation, fromHome]);
 
   const navigateToNext = useCallback(
-    (store: Store) => navigation.navigate('newOrderDestination', { store, title: store.name }),
+    (store: Store) => navigation.navigate('newOrderDestination', { storeId: store.id, store, title: store.name }),
     [navigation],
   );
 
@@ -46,8 +51,8 @@ export function NewOrderScreen({ navigation, route }: ScreenProps<'newOrder'>) {
         return;
       }
       showAlert(store.message, '', [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'OK', onPress: () => navigateToNext(store) },
+        { text: Strings.cancelButtonText, style: 'cancel' },
+        { text: Strings.ok_button_text, onPress: () => navigateToNext(store) },
       ]);
     },
     [navigateToNext],
@@ -58,7 +63,7 @@ export function NewOrderScreen({ navigation, route }: ScreenProps<'newOrder'>) {
       if (!ApiClient.getInstance().canOrder()) {
         showAlert(Strings.attention_title, Strings.login_to_order_text, [
           { text: Strings.cancelButtonText, style: 'cancel' },
-          { text: 'Ok', onPress: _gotoLogin },
+          { text: Strings.ok_button_text, onPress: _gotoLogin },
         ]);
         return;
       }
@@ -68,7 +73,7 @@ export function NewOrderScreen({ navigation, route }: ScreenProps<'newOrder'>) {
   );
 
   const _readOnlyMode = useCallback(
-    (store: Store) => navigation.navigate('menuArticleList', { store, title: store.name, text: 0 }),
+    (store: Store) => navigation.navigate('menuArticleList', { storeId: store.id, store, title: store.name, text: 0 }),
     [navigation],
   );
 
@@ -77,6 +82,8 @@ export function NewOrderScreen({ navigation, route }: ScreenProps<'newOrder'>) {
       list={list}
       testID="stores"
       contentContainerStyle={styles.content}
+      // Pull-to-refresh comes with the list, which is drawn only when there is a store in it.
+      refreshable={(list.data?.length ?? 0) > 0}
       renderItem={(store, index) => (
         <StoreCard
           store={store}

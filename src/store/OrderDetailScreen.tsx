@@ -6,6 +6,7 @@ import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 
+import { statusText } from './orderStatus';
 import { ReceiptArticle, ReceiptEdge, ReceiptHeading, ReceiptLine, ReceiptText } from './Receipt';
 import { destinationLabel, orderTotals, receiptRow } from './receipt';
 
@@ -14,6 +15,7 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'orderDetai
   const { order, title } = route.params;
   const totals = orderTotals(order);
   const destination = destinationLabel(order.store.type);
+  const status = statusText(order.status);
 
   useLayoutEffect(() => {
     navigation.setOptions(screenHeader(`${Strings.order_title} ${title}`));
@@ -22,7 +24,7 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'orderDetai
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.receipt} testID="order-detail-screen">
       <ReceiptEdge side="top" />
-      <View style={styles.paper}>
+      <View style={styles.paper} testID="receipt-paper">
         <ReceiptHeading title={order.store.name} />
         {order.items.map((line, index) => (
           <ReceiptArticle key={index} row={receiptRow(line)} testID={`receipt-row-${index}`} />
@@ -61,9 +63,18 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'orderDetai
             testID="receipt-destination"
           />
         ) : null}
+        {status ? (
+          <ReceiptLine
+            label={Strings.order_status_text}
+            value={status}
+            labelStyle={Theme.newsTitleStyle}
+            valueStyle={Theme.totalStyle}
+            testID="receipt-status"
+          />
+        ) : null}
         {order.notes !== null ? (
           <View style={styles.notes} testID="receipt-notes">
-            <ReceiptText style={Theme.newsTitleStyle}>Notes</ReceiptText>
+            <ReceiptText style={Theme.newsTitleStyle}>{Strings.notes_text}</ReceiptText>
             <ReceiptText style={Theme.totalStyle}>{order.notes}</ReceiptText>
           </View>
         ) : null}

@@ -8,17 +8,15 @@ import type { ScreenProps } from '@/app/navigation/routes';
 import { Card } from '@/ui/components/Card';
 import { ListScreen } from '@/ui/components/ListScreen';
 import { Text } from '@/ui/components/Text';
-import { shortDate, shortTime } from '@/ui/format/shortDate';
 import { useListLoader } from '@/ui/hooks/useListLoader';
 import { screenHeader } from '@/ui/navigation/header';
 import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 
-import { listedTotal } from './receipt';
+import { statusText } from './orderStatus';
+import { listedTotal, placedAt } from './receipt';
 
 const loadUserOrders = () => ApiClient.getInstance().loadUserOrders();
-
-const placedAt = (order: Order) => `${shortDate(order.date)} ${shortTime(order.date)}`;
 
 /** The orders the user has placed, in the order the backend sends them. */
 export function OrderListScreen({ navigation }: ScreenProps<'orderList'>) {
@@ -43,13 +41,15 @@ export function OrderListScreen({ navigation }: ScreenProps<'orderList'>) {
     );
   }, [navigation]);
 
-  const openOrderDetail = (order: Order) => navigation.navigate('orderDetail', { order, title: placedAt(order) });
+  const openOrderDetail = (order: Order) =>
+    navigation.navigate('orderDetail', { orderId: order.id, order, title: placedAt(order) });
 
   return (
     <ListScreen
       list={list}
       testID="orders"
       contentContainerStyle={styles.content}
+      refreshable={false}
       renderItem={(order, index) => (
         <Pressable onPress={() => openOrderDetail(order)} accessibilityRole="button" testID={`order-${index}`}>
           <Card flex={false} shadow>
@@ -58,6 +58,11 @@ export function OrderListScreen({ navigation }: ScreenProps<'orderList'>) {
                 <Text color={Theme.formGrayColor}>{placedAt(order)}</Text>
                 <Text style={Theme.newsTitleStyle}>{order.store.name}</Text>
                 <Text style={Theme.grayTitleStyle}>{listedTotal(order.total)}</Text>
+                {statusText(order.status) ? (
+                  <Text color={Theme.darkTextColor} testID={`order-${index}-status`}>
+                    {`${Strings.order_status_text}: ${statusText(order.status)}`}
+                  </Text>
+                ) : null}
               </View>
               <FontAwesome5 name="arrow-right" size={16} color={Theme.mainColor} />
             </View>

@@ -27,8 +27,10 @@ export function StoreCard({ store, expanded, onToggle, onOrder, onBrowse, testID
       <View style={styles.row}>
         <FontAwesome5 name={storeIcon(store)} size={40} color={Theme.mainColor} style={styles.icon} />
         <View style={styles.titles}>
-          <Text style={Theme.newsTitleStyle}>{store.name}</Text>
-          <Text style={Theme.grayTitleStyle}>{store.closed ? 'Chiuso' : 'Aperto'}</Text>
+          <Text style={Theme.newsTitleStyle} testID={`${testID}-name`}>
+            {store.name}
+          </Text>
+          <Text style={Theme.grayTitleStyle}>{store.closed ? Strings.store_closed_text : Strings.store_open_text}</Text>
         </View>
         <Pressable
           onPress={onToggle}
@@ -47,9 +49,13 @@ export function StoreCard({ store, expanded, onToggle, onOrder, onBrowse, testID
           {openingLines(store.openingTimes).map((line, index) => (
             <View key={index} style={styles.timeLine}>
               <Text style={styles.half}>{line.day}</Text>
-              <Text style={styles.half} right>
-                {line.hours}
-              </Text>
+              <View style={styles.half}>
+                {line.hours.map((slot, slotIndex) => (
+                  <Text key={slotIndex} right testID={`${testID}-times-${index}-${slotIndex}`}>
+                    {slot}
+                  </Text>
+                ))}
+              </View>
             </View>
           ))}
         </View>
@@ -62,7 +68,7 @@ export function StoreCard({ store, expanded, onToggle, onOrder, onBrowse, testID
           testID={`${testID}-${action}`}
         >
           <Text bold center color="white">
-            {action === 'order' ? 'Ordina' : 'Visualizza'}
+            {action === 'order' ? Strings.order_button_text : Strings.browse_button_text}
           </Text>
         </Pressable>
       ) : null}
@@ -72,7 +78,9 @@ export function StoreCard({ store, expanded, onToggle, onOrder, onBrowse, testID
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { height: 40, marginRight: 15 },
+  // Glyphs differ in width (a lock is narrower than a beach umbrella): a box as wide as the widest keeps
+  // every outlet's name at the same place.
+  icon: { height: 40, width: 50, textAlign: 'center', marginRight: 15 },
   titles: { flex: 1 },
   times: { paddingTop: 10 },
   timeLine: { flexDirection: 'row', paddingTop: 4 },

@@ -1,6 +1,7 @@
 // The contents of a till receipt, for the checkout and for a past order.
 import type { Order, OrderLine } from '@/api/store';
-import { amountText } from '@/ui/format/amountText';
+import { discountText, euroText, receivedAmountText } from '@/ui/format/amountText';
+import { shortDate, timeOfDay } from '@/ui/format/eventDates';
 import { Strings } from '@/ui/strings/Strings';
 
 /** The rules above and below the heading: 57 hyphens, as on the till's paper roll. */
@@ -16,8 +17,8 @@ export interface ReceiptRow {
 export function receiptRow(line: Pick<OrderLine, 'name' | 'quantity' | 'total'>): ReceiptRow {
   return {
     name: line.name,
-    unitLine: line.quantity > 1 ? `(${line.quantity} x € ${amountText(line.total / line.quantity)})` : null,
-    amount: `€ ${amountText(line.total)}`,
+    unitLine: line.quantity > 1 ? `(${line.quantity} x ${euroText(line.total / line.quantity)})` : null,
+    amount: euroText(line.total),
   };
 }
 
@@ -38,13 +39,18 @@ export interface ReceiptTotals {
 export function orderTotals(order: Pick<Order, 'subtotal' | 'discount' | 'total'>): ReceiptTotals | null {
   if (order.subtotal === undefined || order.subtotal === 0) return null;
   return {
-    subtotal: `€ ${amountText(order.subtotal)}`,
-    discount: `€ -${amountText(order.discount)}`,
-    total: `€ ${amountText(order.total)}`,
+    subtotal: euroText(order.subtotal),
+    discount: discountText(order.discount),
+    total: euroText(order.total),
   };
 }
 
 /** The order list shows the total as the backend sent it, in its shortest form: 12.5, not 12.50. */
 export function listedTotal(total: number): string {
-  return `Totale: € ${String(total)}`;
+  return `${Strings.total_colon_text} ${receivedAmountText(total)}`;
+}
+
+/** When the order was placed, as the order list shows it and as its receipt is titled. */
+export function placedAt(order: Pick<Order, 'date'>): string {
+  return `${shortDate(order.date)} ${timeOfDay(order.date)}`;
 }

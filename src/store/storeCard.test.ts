@@ -13,7 +13,7 @@ describe('the store card', () => {
     expect(storeIcon({ closed, type })).toBe(icon);
   });
 
-  it('shows the first slot of each day, in the order given, and n.a. for an unknown day', () => {
+  it('shows every slot of each day, both in the order given, and n.a. for an unknown day', () => {
     expect(
       openingLines([
         {
@@ -27,9 +27,9 @@ describe('the store card', () => {
         { day: 'monday', hours: [] },
       ]),
     ).toEqual([
-      { day: 'Sunday', hours: '19:30 - 22:30' },
-      { day: 'n.a.', hours: '10:00 - 12:00' },
-      { day: 'n.a.', hours: '' },
+      { day: 'Sunday', hours: ['19:30 - 22:30', '12:30 - 14:30'] },
+      { day: 'n.a.', hours: ['10:00 - 12:00'] },
+      { day: 'n.a.', hours: [] },
     ]);
   });
 

@@ -18,16 +18,19 @@ export function storeAction(store: Pick<Store, 'closed' | 'readOnly'>): StoreAct
 
 export interface OpeningLine {
   day: string;
-  /** The first slot, "open - close"; empty for a day listed without slots. */
-  hours: string;
+  /** Each slot of the day as "open - close", in the order given; none for a day listed without slots. */
+  hours: string[];
 }
 
-/** One line per entry in the order given; only a day's first slot is shown. */
+/**
+ * One line per entry in the order given, with every slot of its day: a restaurant open for lunch and
+ * for dinner is open at lunchtime too, and showing one slot would contradict its "Aperto".
+ */
 export function openingLines(openingTimes: readonly OpeningTimes[]): OpeningLine[] {
-  return openingTimes.map((entry) => {
-    const slot = entry.hours[0];
-    return { day: DayNames.localizedDay(entry.day), hours: slot ? `${slot.open} - ${slot.close}` : '' };
-  });
+  return openingTimes.map((entry) => ({
+    day: DayNames.localizedDay(entry.day),
+    hours: entry.hours.map((slot) => `${slot.open} - ${slot.close}`),
+  }));
 }
 
 /** The expanded card after a chevron tap: the same card toggles, another one opens. */

@@ -1,179 +1,173 @@
-import { Canvas, hexColour, mix, type Rgb } from './canvas';
+import { textWidth } from './fonts';
+import { sceneLayer, type SceneTheme } from './scenes';
+import { escapeXml, glow, linear, mixHex, n, type PictureFormat, random, renderSvg, svgDocument } from './svg';
 
-// Math's functions are bound once: under Jest every global lookup in a loop is very slow.
-const { abs, floor, imul, max, min, round, sin } = Math;
+export type { SceneTheme } from './scenes';
 
-export type SceneTheme = 'seaside' | 'building' | 'interior' | 'night' | 'garden' | 'pool';
+export type PictureDrawing =
+  | { kind: 'scene'; theme: SceneTheme; label: string; colour: string }
+  | { kind: 'portrait'; name: string; colour: string }
+  | { kind: 'dish'; label: string; colour: string }
+  | { kind: 'logo'; name: string };
 
-const WHITE: Rgb = [255, 255, 255];
-const SAND: Rgb = [238, 221, 176];
-const SEA: Rgb = [36, 118, 170];
+/**
+ * The pixel size of each picture, twice the points of the view that shows it on a phone, in that
+ * view's shape, so that a picture fills its view without being cropped or blurred.
+ */
+export const PICTURE_FRAMES = {
+  // The home gallery fills the screen between the header and the tab bar of a phone held upright.
+  gallery: { width: 780, height: 1320 },
+  // Place detail and directory item pictures, posts and their detail: 3:2.
+  landscape: { width: 720, height: 480 },
+  // Meeting cards and event detail: 1.3:1.
+  event: { width: 728, height: 560 },
+  dish: { width: 600, height: 400 },
+  contact: { width: 80, height: 80 },
+  speaker: { width: 160, height: 160 },
+  avatar: { width: 300, height: 300 },
+  // The header shows the logo in 150 × 36 points.
+  logo: { width: 300, height: 72 },
+} as const;
 
-/** Deterministic pseudo-random numbers, so that a reseed draws the same pictures. */
-function random(seed: string): () => number {
-  let h = 2166136261;
-  for (const char of seed) h = imul(h ^ char.charCodeAt(0), 16777619);
-  return () => {
-    h = imul(h ^ (h >>> 15), 2246822507);
-    h = imul(h ^ (h >>> 13), 3266489909);
-    h ^= h >>> 16;
-    return (h >>> 0) / 4294967296;
+export type PictureFrame = keyof typeof PICTURE_FRAMES;
+
+/**
+ * Where a gallery caption sits, as fractions of the picture: around its middle, so that a screen of
+ * another shape, which crops the picture to fill itself, still shows the caption whole.
+ */
+export const GALLERY_CAPTION_BOX = { left: 0.1, right: 0.9, top: 0.4, bottom: 0.56 } as const;
+
+export interface Picture {
+  data: Buffer;
+  format: PictureFormat;
+}
+
+function caption(width: number, height: number, text: string): { defs: string; body: string } {
+  const box = GALLERY_CAPTION_BOX;
+  const room = (box.right - box.left) * width;
+  const size = Math.min(width * 0.095, (room / textWidth(text, 100, 'bold')) * 100);
+  const centre = ((box.top + box.bottom) / 2) * height;
+  const baseline = centre + size * 0.36;
+  const attributes = `x="${n(width / 2)}" y="${n(baseline)}" text-anchor="middle" font-weight="bold" font-size="${n(size)}"`;
+  return {
+    defs: `<filter id="captionShadow" x="-20%" y="-50%" width="140%" height="200%"><feGaussianBlur stdDeviation="${n(size * 0.12)}"/></filter>`,
+    body:
+      `<rect y="${n(box.top * height)}" width="${width}" height="${n((box.bottom - box.top) * height)}" fill="url(#captionScrim)"/>` +
+      `<text ${attributes} fill="#000" fill-opacity="0.55" filter="url(#captionShadow)">${escapeXml(text)}</text>` +
+      `<text ${attributes} fill="#fff">${escapeXml(text)}</text>` +
+      `<rect x="${n(width / 2 - size * 0.8)}" y="${n(baseline + size * 0.35)}" width="${n(size * 1.6)}" height="${n(Math.max(2, size * 0.06))}" rx="${n(size * 0.03)}" fill="#fff" opacity="0.85"/>`,
   };
 }
 
-function banner(canvas: Canvas, label: string): void {
-  if (!label) return;
-  const h = round(canvas.height * 0.2);
-  canvas.rect(0, canvas.height - h, canvas.width, h, [20, 30, 40], 0.55);
-  canvas.centredText(label, canvas.height - h / 2, max(2, round(h / 12)), WHITE, canvas.width - 24);
+const CAPTION_SCRIM =
+  '<linearGradient id="captionScrim" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0b1a26" stop-opacity="0"/>' +
+  '<stop offset="0.5" stop-color="#0b1a26" stop-opacity="0.28"/><stop offset="1" stop-color="#0b1a26" stop-opacity="0"/></linearGradient>';
+
+function sceneSvg(width: number, height: number, theme: SceneTheme, label: string, accent: string, titled: boolean) {
+  const layer = sceneLayer(theme, width, height, label, accent);
+  if (!titled || !label) return svgDocument(width, height, layer.body, layer.defs);
+  const text = caption(width, height, label);
+  return svgDocument(width, height, layer.body + text.body, layer.defs + CAPTION_SCRIM + text.defs);
 }
 
-function palm(canvas: Canvas, x: number, groundY: number, size: number): void {
-  const trunk: Rgb = [120, 86, 52];
-  for (let i = 0; i < size; i++) canvas.rect(x + sin(i / size) * size * 0.25, groundY - i, size * 0.06 + 2, 1, trunk);
-  const topX = x + sin(1) * size * 0.25;
-  const leaf: Rgb = [46, 128, 72];
-  for (let k = -2; k <= 2; k++)
-    canvas.ellipse(topX + k * size * 0.16, groundY - size + abs(k) * size * 0.06, size * 0.2, size * 0.07, leaf);
-}
-
-/** A landscape picture for places, events, meetings, the gallery and posts. */
-export function scenePicture(
-  width: number,
-  height: number,
-  theme: SceneTheme,
-  label: string,
-  accentHex: string,
-): Buffer {
-  const canvas = new Canvas(width, height);
-  const accent = hexColour(accentHex);
-  const rnd = random(`${theme}:${label}`);
-  const horizon = round(height * (0.45 + rnd() * 0.1));
-  switch (theme) {
-    case 'seaside':
-    case 'pool': {
-      canvas.verticalGradient([120, 190, 235], [250, 220, 180], 0, horizon);
-      canvas.circle(width * (0.2 + rnd() * 0.6), horizon * 0.45, height * 0.09, [255, 236, 150]);
-      canvas.verticalGradient(SEA, [70, 170, 200], horizon, height);
-      for (let i = 0; i < 6; i++) canvas.wave(horizon + 8 + i * 14, 3, 40 + i * 10, rnd() * 6, WHITE, 0.35, 2);
-      if (theme === 'pool') {
-        canvas.rect(width * 0.1, height * 0.72, width * 0.8, height * 0.3, [235, 235, 225]);
-        canvas.rect(width * 0.16, height * 0.76, width * 0.68, height * 0.2, [70, 195, 230]);
-      } else {
-        canvas.wave(height * 0.78, 6, width * 0.7, rnd() * 6, SAND);
-      }
-      palm(canvas, width * 0.08, height * 0.86, height * 0.45);
-      break;
-    }
-    case 'building':
-    case 'garden': {
-      canvas.verticalGradient([135, 195, 240], [225, 240, 250], 0, horizon);
-      canvas.wave(horizon - 20, 10, width * 0.5, rnd() * 6, [120, 160, 120], 0.8);
-      canvas.verticalGradient([130, 185, 105], [95, 150, 80], horizon, height);
-      if (theme === 'building') {
-        const bw = width * 0.5;
-        const bx = (width - bw) / 2;
-        const by = horizon - height * 0.25;
-        canvas.rect(bx, by, bw, height * 0.32, [236, 224, 204]);
-        canvas.rect(bx - 6, by - 8, bw + 12, 10, mix(accent, [90, 60, 40], 0.4));
-        for (let wx = 0; wx < 5; wx++) {
-          for (let wy = 0; wy < 2; wy++) {
-            canvas.rect(
-              bx + 12 + wx * (bw - 24) * 0.2,
-              by + 14 + wy * height * 0.12,
-              (bw - 24) * 0.12,
-              height * 0.07,
-              [90, 140, 180],
-            );
-          }
-        }
-      } else {
-        for (let i = 0; i < 14; i++) {
-          const tx = rnd() * width;
-          const ty = horizon + rnd() * (height - horizon) * 0.7;
-          canvas.circle(tx, ty, 8 + rnd() * 18, [70 + rnd() * 30, 120 + rnd() * 30, 60], 0.9);
-        }
-      }
-      palm(canvas, width * 0.88, height * 0.9, height * 0.4);
-      break;
-    }
-    case 'interior': {
-      canvas.verticalGradient(mix(accent, WHITE, 0.65), mix(accent, WHITE, 0.35), 0, horizon);
-      canvas.verticalGradient([150, 110, 80], [110, 80, 55], horizon, height);
-      for (let i = 0; i < 4; i++) canvas.circle(width * (0.2 + i * 0.2), horizon * 0.3, height * 0.05, [255, 240, 200]);
-      canvas.rect(width * 0.15, horizon - height * 0.12, width * 0.7, height * 0.12, mix(accent, [40, 40, 40], 0.3));
-      break;
-    }
-    case 'night': {
-      canvas.verticalGradient([15, 20, 50], [70, 50, 110], 0, horizon);
-      for (let i = 0; i < 60; i++) canvas.rect(rnd() * width, rnd() * horizon, 2, 2, WHITE, 0.4 + rnd() * 0.6);
-      canvas.circle(width * 0.8, horizon * 0.35, height * 0.07, [250, 245, 220]);
-      canvas.verticalGradient([20, 40, 80], [10, 20, 40], horizon, height);
-      for (let i = 0; i < 9; i++) canvas.circle(width * (0.05 + i * 0.11), horizon + 10, 5, [255, 200, 90]);
-      break;
-    }
-  }
-  banner(canvas, label);
-  return canvas.toPng();
-}
-
-/** A portrait: a silhouette on a coloured ground, or initials for contacts and avatars. */
-export function portraitPicture(size: number, name: string, colourHex: string, initialsOnly: boolean): Buffer {
-  const canvas = new Canvas(size, size);
-  const colour = hexColour(colourHex);
-  canvas.verticalGradient(mix(colour, WHITE, 0.25), mix(colour, [0, 0, 0], 0.2));
-  const initials = name
+function initialsOf(name: string): string {
+  return name
     .split(/\s+/)
     .filter(Boolean)
-    .map((part) => part[0])
+    .map((part) => part[0].toUpperCase())
     .slice(0, 2)
     .join('');
-  if (initialsOnly) {
-    canvas.centredText(initials, size / 2, round(size / 14), WHITE);
-  } else {
-    const rnd = random(name);
-    const skin: Rgb = [[241, 204, 170] as const, [198, 150, 110] as const, [140, 100, 70] as const][floor(rnd() * 3)];
-    canvas.ellipse(size / 2, size * 0.98, size * 0.38, size * 0.3, mix(colour, [30, 30, 30], 0.5));
-    canvas.circle(size / 2, size * 0.42, size * 0.2, skin);
-    canvas.ellipse(size / 2, size * 0.28, size * 0.21, size * 0.09, [60 + rnd() * 60, 40 + rnd() * 30, 20]);
-  }
-  return canvas.toPng();
 }
 
-/** A plate seen from above, for dishes. */
-export function dishPicture(width: number, height: number, label: string, foodHex: string): Buffer {
-  const canvas = new Canvas(width, height);
-  canvas.verticalGradient([190, 150, 110], [150, 110, 80]);
-  const r = min(width, height) * 0.36;
-  canvas.circle(width / 2, height * 0.45, r + 4, [200, 200, 200]);
-  canvas.circle(width / 2, height * 0.45, r, [250, 250, 248]);
-  const food = hexColour(foodHex);
+function portraitSvg(side: number, name: string, colour: string): string {
+  const initials = initialsOf(name);
+  const size = side * 0.4;
+  const defs =
+    linear('ground', [mixHex(colour, '#ffffff', 0.3), colour, mixHex(colour, '#000000', 0.25)], [0, 0, 1, 1]) +
+    glow('shine', '#ffffff', 0.35);
+  const body =
+    `<rect width="${side}" height="${side}" fill="url(#ground)"/>` +
+    `<circle cx="${n(side * 0.3)}" cy="${n(side * 0.2)}" r="${n(side * 0.6)}" fill="url(#shine)"/>` +
+    `<text x="${n(side / 2)}" y="${n(side / 2 + size * 0.36)}" text-anchor="middle" font-weight="bold" font-size="${n(size)}" fill="#fff" letter-spacing="${n(size * 0.02)}">${escapeXml(initials)}</text>`;
+  return svgDocument(side, side, body, defs);
+}
+
+function dishSvg(width: number, height: number, label: string, food: string): string {
   const rnd = random(label);
-  for (let i = 0; i < 7; i++) {
-    canvas.circle(
-      width / 2 + (rnd() - 0.5) * r,
-      height * 0.45 + (rnd() - 0.5) * r * 0.8,
-      r * (0.15 + rnd() * 0.15),
-      mix(food, WHITE, rnd() * 0.3),
-    );
+  const cx = width / 2;
+  const cy = height * 0.52;
+  const r = Math.min(width, height) * 0.38;
+  let planks = '';
+  for (let y = height / 5; y < height; y += height / 5) {
+    planks += `<line x1="0" y1="${n(y)}" x2="${width}" y2="${n(y)}" stroke="#5e3f28" stroke-opacity="0.35" stroke-width="2"/>`;
   }
-  banner(canvas, label);
-  return canvas.toPng();
+  let pieces = '';
+  for (let i = 0; i < 9; i++) {
+    const a = rnd() * Math.PI * 2;
+    const d = rnd() * r * 0.45;
+    const pr = r * (0.12 + rnd() * 0.12);
+    pieces += `<ellipse cx="${n(cx + Math.cos(a) * d)}" cy="${n(cy + Math.sin(a) * d * 0.9)}" rx="${n(pr)}" ry="${n(pr * (0.7 + rnd() * 0.3))}" transform="rotate(${n(rnd() * 180)} ${n(cx + Math.cos(a) * d)} ${n(cy + Math.sin(a) * d * 0.9)})" fill="url(#food)"/>`;
+  }
+  let leaves = '';
+  for (let i = 0; i < 5; i++) {
+    const x = cx + (rnd() - 0.5) * r * 0.9;
+    const y = cy + (rnd() - 0.5) * r * 0.7;
+    leaves += `<ellipse cx="${n(x)}" cy="${n(y)}" rx="${n(r * 0.07)}" ry="${n(r * 0.03)}" transform="rotate(${n(rnd() * 180)} ${n(x)} ${n(y)})" fill="#4f9a3f"/>`;
+  }
+  const defs =
+    linear('table', ['#b78557', '#8d613d'], [0, 0, 1, 1]) +
+    `<radialGradient id="plate"><stop offset="0.7" stop-color="#ffffff"/><stop offset="0.86" stop-color="#eceae4"/><stop offset="1" stop-color="#d3d0c8"/></radialGradient>` +
+    `<radialGradient id="food"><stop offset="0" stop-color="${mixHex(food, '#ffffff', 0.35)}"/><stop offset="1" stop-color="${mixHex(food, '#000000', 0.15)}"/></radialGradient>` +
+    `<filter id="soft" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="${n(r * 0.06)}"/></filter>`;
+  const body =
+    `<rect width="${width}" height="${height}" fill="url(#table)"/>` +
+    planks +
+    `<rect x="${n(width * 0.03)}" y="${n(height * 0.15)}" width="${n(width * 0.12)}" height="${n(height * 0.7)}" rx="6" fill="#f3efe6" opacity="0.9"/>` +
+    `<rect x="${n(width * 0.085)}" y="${n(height * 0.2)}" width="${n(width * 0.012)}" height="${n(height * 0.6)}" rx="3" fill="#c9ccd1"/>` +
+    `<circle cx="${n(cx + r * 0.06)}" cy="${n(cy + r * 0.08)}" r="${n(r * 1.02)}" fill="#000" opacity="0.3" filter="url(#soft)"/>` +
+    `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" fill="url(#plate)"/>` +
+    `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r * 0.62)}" fill="none" stroke="#e3e0d8" stroke-width="2"/>` +
+    pieces +
+    leaves;
+  return svgDocument(width, height, body, defs);
 }
 
-/** The resort's logo: white lettering beside a setting sun, on a transparent ground for the coloured header. */
-export function logoPicture(name: string): Buffer {
-  const canvas = new Canvas(300, 72);
-  canvas.circle(36, 40, 22, [255, 214, 120]);
-  for (let i = 0; i < 3; i++) canvas.rect(10, 44 + i * 7, 52, 3, WHITE);
-  canvas.text(name, 80, 18, 6, WHITE);
-  // The sun's lower half is cut away by clearing it, so the waves sit on the header colour.
-  for (let y = 41; y < 72; y++) {
-    for (let x = 8; x < 66; x++) {
-      const i = (y * 300 + x) * 4;
-      const isWave = canvas.data[i] === 255 && canvas.data[i + 1] === 255 && canvas.data[i + 2] === 255;
-      if (!isWave) canvas.data[i + 3] = 0;
-    }
+function logoSvg(width: number, height: number, name: string): string {
+  const size = Math.min(40, ((width - 92) / textWidth(name, 100, 'bold')) * 100 * 0.9);
+  const wave = (y: number) =>
+    `<path d="M10 ${y} q6.5 -4 13 0 t13 0 t13 0 t13 0" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`;
+  const defs = linear('sun', ['#ffe08a', '#ffae42']);
+  const body =
+    `<path d="M14 40 A22 22 0 0 1 58 40Z" fill="url(#sun)"/>` +
+    wave(47) +
+    wave(55) +
+    wave(63) +
+    `<text x="80" y="${n(height / 2 + size * 0.36)}" font-weight="bold" font-size="${n(size)}" letter-spacing="${n(size * 0.08)}" fill="#fff">${escapeXml(name)}</text>`;
+  return svgDocument(width, height, body, defs);
+}
+
+/** Photos are JPEG; the logo is PNG for its transparency over the coloured header. */
+export function pictureFormat(drawing: PictureDrawing): PictureFormat {
+  return drawing.kind === 'logo' ? 'png' : 'jpeg';
+}
+
+function pictureSvg(drawing: PictureDrawing, frame: PictureFrame): string {
+  const { width, height } = PICTURE_FRAMES[frame];
+  switch (drawing.kind) {
+    case 'scene':
+      // Names are shown beside every picture but the gallery's, which has no text of its own.
+      return sceneSvg(width, height, drawing.theme, drawing.label, drawing.colour, frame === 'gallery');
+    case 'portrait':
+      return portraitSvg(width, drawing.name, drawing.colour);
+    case 'dish':
+      return dishSvg(width, height, drawing.label, drawing.colour);
+    case 'logo':
+      return logoSvg(width, height, drawing.name);
   }
-  return canvas.toPng(true);
+}
+
+/** Draws a picture for the view it is shown in. */
+export async function drawPicture(drawing: PictureDrawing, frame: PictureFrame): Promise<Picture> {
+  const format = pictureFormat(drawing);
+  return { data: await renderSvg(pictureSvg(drawing, frame), format), format };
 }

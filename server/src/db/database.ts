@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { MIGRATIONS } from './migrations';
+import type { MetaRow } from './rows';
 
 export type Db = Database.Database;
 
@@ -15,7 +16,7 @@ export function openDatabase(dataDir: string): Db {
   // was answered with success must survive one.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
-  const current = db.pragma('user_version', { simple: true }) as number;
+  const current = Number(db.pragma('user_version', { simple: true }));
   if (current > MIGRATIONS.length) {
     db.close();
     throw new Error(`The database in ${dataDir} is newer (version ${current}) than this server knows.`);
@@ -30,7 +31,7 @@ export function openDatabase(dataDir: string): Db {
 }
 
 export function readMeta(db: Db, key: string): string | undefined {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  const row = db.prepare<[string], Pick<MetaRow, 'value'>>('SELECT value FROM meta WHERE key = ?').get(key);
   return row?.value;
 }
 

@@ -309,4 +309,24 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (course_id, dish_id)
   );
   `,
+  `
+  -- A key is bound to the body it first came with (a digest of it), so the same key with another body
+  -- is refused instead of being answered with the first request's result.
+  ALTER TABLE idempotent_answers ADD COLUMN body_digest TEXT;
+
+  -- The single-use tickets that open a browser's push stream, kept here so that whichever server
+  -- process is asked for the stream can redeem a ticket another one issued.
+  -- Each order as the lists show it (its outlet aside), written when it is placed or changes, so a long
+  -- history is read as it will be sent instead of being rebuilt order by order on every request.
+  ALTER TABLE orders ADD COLUMN listing TEXT;
+  CREATE INDEX orders_unlisted ON orders (account_id) WHERE listing IS NULL;
+
+  CREATE TABLE stream_tickets (
+    ticket_hash TEXT PRIMARY KEY,
+    account_id INTEGER NOT NULL REFERENCES accounts(id),
+    device_token TEXT NOT NULL,
+    issued_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  `,
 ];

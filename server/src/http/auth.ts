@@ -2,6 +2,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from '../db/database';
+import type { AccountRow } from '../db/rows';
 import type { AccountSettings, AccountStatus, MenuSection, Permission, TabSection } from '../domain';
 import { ApiFailure, forbidden, unauthenticated } from './errors';
 
@@ -12,15 +13,6 @@ export interface Account {
   status: AccountStatus;
   expiresAt: string | null;
   settings: AccountSettings;
-}
-
-interface AccountRow {
-  id: number;
-  kind: 'GUEST' | 'PERSONAL';
-  person_id: number | null;
-  status: AccountStatus;
-  expires_at: string | null;
-  settings: string;
 }
 
 declare module 'fastify' {
@@ -63,19 +55,21 @@ export function accessRefusal(account: Account, now = new Date()): ApiFailure | 
 
 export class Accounts {
   private readonly byCode;
+  private readonly byIdStatement;
   private readonly guest;
   private readonly bySession;
   private readonly insertSession;
   private readonly mobiles;
 
   constructor(db: Db) {
-    this.byCode = db.prepare("SELECT * FROM accounts WHERE kind = 'PERSONAL' AND code = ?");
-    this.guest = db.prepare("SELECT * FROM accounts WHERE kind = 'GUEST' ORDER BY id LIMIT 1");
-    this.bySession = db.prepare(
+    this.byCode = db.prepare<[string], AccountRow>("SELECT * FROM accounts WHERE kind = 'PERSONAL' AND code = ?");
+    this.byIdStatement = db.prepare<[number], AccountRow>('SELECT * FROM accounts WHERE id = ?');
+    this.guest = db.prepare<[], AccountRow>("SELECT * FROM accounts WHERE kind = 'GUEST' ORDER BY id LIMIT 1");
+    this.bySession = db.prepare<[string], AccountRow>(
       'SELECT a.* FROM sessions s JOIN accounts a ON a.id = s.account_id WHERE s.token_hash = ?',
     );
     this.insertSession = db.prepare('INSERT INTO sessions (token_hash, account_id, created_at) VALUES (?, ?, ?)');
-    this.mobiles = db.prepare(
+    this.mobiles = db.prepare<[], AccountRow & { mobile: string }>(
       `SELECT a.*, a.signin_mobile AS mobile FROM accounts a
        WHERE a.kind = 'PERSONAL' AND a.signin_mobile IS NOT NULL`,
     );
@@ -83,12 +77,17 @@ export class Accounts {
 
   /** The account a sign-in code names: the guest's code is a setting, the others are in the database. */
   forCode(code: string, guestCode: string): Account | undefined {
-    const row = (sameText(code, guestCode) ? this.guest.get() : this.byCode.get(code)) as AccountRow | undefined;
+    const row = sameText(code, guestCode) ? this.guest.get() : this.byCode.get(code);
+    return row && toAccount(row);
+  }
+
+  byId(id: number): Account | undefined {
+    const row = this.byIdStatement.get(id);
     return row && toAccount(row);
   }
 
   forToken(token: string): Account | undefined {
-    const row = this.bySession.get(hashToken(token)) as AccountRow | undefined;
+    const row = this.bySession.get(hashToken(token));
     return row && toAccount(row);
   }
 
@@ -100,7 +99,7 @@ export class Accounts {
 
   /** Personal accounts with the number they sign in with by phone (not the profile's contact number). */
   withMobiles(): { account: Account; mobile: string }[] {
-    const rows = this.mobiles.all() as (AccountRow & { mobile: string })[];
+    const rows = this.mobiles.all();
     return rows.map((row) => ({ account: toAccount(row), mobile: row.mobile }));
   }
 }
@@ -132,7 +131,7 @@ export function currentAccount(request: FastifyRequest): Account {
 /** Sections are enforced here too: the app hides what the configuration leaves out, the server refuses it. */
 export function requireSection(account: Account, section: MenuSection | TabSection): void {
   const { tabSections, menuSections } = account.settings;
-  if (!(tabSections as string[]).includes(section) && !(menuSections as string[]).includes(section)) {
+  if (![...tabSections, ...menuSections].some((listed) => listed === section)) {
     throw forbidden(account.kind === 'GUEST' ? 'LOGIN_REQUIRED' : 'SECTION_NOT_AVAILABLE');
   }
 }

@@ -1,14 +1,17 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { Peers } from '../cluster/peers';
 import type { Db } from '../db/database';
-import { PushHub } from '../push';
+import { PushHub, type StreamLimits } from '../push';
 import { type HotelSettings, readHotelSettings } from '../seed/seed';
 import type { Accounts } from './auth';
 import { type Lang, requestLang } from './i18n';
+import type { ThrottleStore } from './signInThrottle';
 
 /** What every route module is given: the database, the files and the server's settings. */
 export class Context {
   readonly push: PushHub;
+  readonly signInThrottle: ThrottleStore;
 
   constructor(
     readonly db: Db,
@@ -19,9 +22,15 @@ export class Context {
       publicUrl?: string;
       updateBuild: number;
       updateUrl?: string;
+      maxPicturePixels: number;
+      /** Demo only: phone sign-in takes the number as given when nothing can confirm it. */
+      trustPhoneNumbers: boolean;
     },
+    peers: Peers,
+    streamLimits?: StreamLimits,
   ) {
-    this.push = new PushHub(db);
+    this.push = new PushHub(db, accounts, peers, streamLimits);
+    this.signInThrottle = peers.throttle;
   }
 
   hotel(): HotelSettings {

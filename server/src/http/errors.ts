@@ -66,6 +66,10 @@ const TEXTS = {
   SURVEY_NOT_FOUND: { en: 'This survey does not exist.', it: 'Questo sondaggio non esiste.' },
   STORE_NOT_FOUND: { en: 'This outlet does not exist.', it: 'Questo locale non esiste.' },
   ORDER_NOT_FOUND: { en: 'This order does not exist.', it: 'Questo ordine non esiste.' },
+  ORDER_STATUS_CHANGED: {
+    en: 'Someone else has changed this order meanwhile.',
+    it: 'Nel frattempo qualcun altro ha modificato questo ordine.',
+  },
   BAD_REQUEST: { en: 'The request is not valid.', it: 'La richiesta non è valida.' },
   REQUEST_TOO_LARGE: { en: 'The request is too large.', it: 'La richiesta è troppo grande.' },
   URL_TOO_LONG: { en: 'The address is too long.', it: "L'indirizzo è troppo lungo." },
@@ -85,6 +89,18 @@ const TEXTS = {
     en: 'This request key was already used for another request.',
     it: 'Questa chiave di richiesta è già stata usata per un’altra richiesta.',
   },
+  IDEMPOTENCY_KEY_BODY_MISMATCH: {
+    en: 'This request key was already used with other contents.',
+    it: 'Questa chiave di richiesta è già stata usata con un contenuto diverso.',
+  },
+  PICTURE_TOO_LARGE: {
+    en: 'The picture has too many pixels. Please choose a smaller one.',
+    it: "L'immagine ha troppi pixel. Scegline una più piccola.",
+  },
+  PHONE_SIGN_IN_UNAVAILABLE: {
+    en: 'Phone sign-in is not set up on this server. Please sign in with your QR code.',
+    it: "L'accesso con il telefono non è configurato su questo server. Accedi con il tuo codice QR.",
+  },
   INTERNAL_ERROR: { en: 'Something went wrong. Please try again.', it: 'Qualcosa è andato storto. Riprova.' },
 } as const;
 
@@ -97,6 +113,8 @@ export class ApiFailure extends Error {
     readonly code: ErrorCode,
     /** A detail in English, appended to the message (validation errors name the field). */
     readonly detail?: string,
+    /** Seconds after which a refused attempt may be made again, sent as Retry-After. */
+    readonly retryAfterS?: number,
   ) {
     super(detail ? `${code}: ${detail}` : code);
   }

@@ -1,8 +1,8 @@
-import { record } from './schemas';
+import { Type } from '@sinclair/typebox';
 
 /** Identifiers in paths: digits only, so a malformed one is a bad request and a missing one is unknown. */
-export const idParams = record({ id: { type: 'string', pattern: '^[0-9]{1,9}$' } });
+export const idParams = Type.Object({ id: Type.String({ pattern: '^[0-9]{1,9}$' }) });
 
-export function idOf(request: { params: unknown }): number {
-  return Number((request.params as { id: string }).id);
+export function idOf(request: { params: { id: string } }): number {
+  return Number(request.params.id);
 }

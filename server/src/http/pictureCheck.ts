@@ -1,4 +1,4 @@
-import { crc32, inflateSync } from 'node:zlib';
+import { crc32, createInflate, inflateSync } from 'node:zlib';
 
 // An upload is served back to every browser, so it must be the picture it says it is from its first
 // byte to its last: a valid header followed by a page of HTML is refused. Each format is walked block
@@ -41,26 +41,36 @@ const ADAM7 = [
   [0, 1, 1, 2],
 ];
 
-function pngIsWhole(data: Buffer): boolean {
+interface PngLayout {
+  /** The byte length of each row (its filter byte first), pass after pass. */
+  rows: { bytes: number; count: number }[];
+  total: number;
+  idat: Buffer[];
+}
+
+/** The chunks of a PNG walked to IEND, and what its pixel data must inflate to; nothing when broken. */
+function pngLayout(data: Buffer): PngLayout | undefined {
   let offset = 8;
   let header: { width: number; height: number; bits: number; interlaced: boolean } | undefined;
   const idat: Buffer[] = [];
   let ended = false;
   while (offset < data.length) {
-    if (ended || offset + 12 > data.length) return false;
+    if (ended || offset + 12 > data.length) return undefined;
     const length = data.readUInt32BE(offset);
     const end = offset + 12 + length;
-    if (length > 0x7fffffff || end > data.length) return false;
+    if (length > 0x7fffffff || end > data.length) return undefined;
     const type = data.toString('latin1', offset + 4, offset + 8);
     const body = data.subarray(offset + 8, offset + 8 + length);
-    if (crc32(data.subarray(offset + 4, offset + 8 + length)) !== data.readUInt32BE(offset + 8 + length)) return false;
-    if (!header && type !== 'IHDR') return false;
+    if (crc32(data.subarray(offset + 4, offset + 8 + length)) !== data.readUInt32BE(offset + 8 + length)) {
+      return undefined;
+    }
+    if (!header && type !== 'IHDR') return undefined;
     if (type === 'IHDR') {
-      if (header || length !== 13) return false;
+      if (header || length !== 13) return undefined;
       const [depth, colour, compression, filter, interlace] = body.subarray(8, 13);
       const format = CHANNELS[colour];
       if (!format || !format.depths.includes(depth) || compression !== 0 || filter !== 0 || interlace > 1) {
-        return false;
+        return undefined;
       }
       header = {
         width: body.readUInt32BE(0),
@@ -68,13 +78,13 @@ function pngIsWhole(data: Buffer): boolean {
         bits: depth * format.channels,
         interlaced: interlace === 1,
       };
-      if (header.width === 0 || header.height === 0) return false;
+      if (header.width === 0 || header.height === 0) return undefined;
     } else if (type === 'IDAT') idat.push(body);
     else if (type === 'IEND') ended = true;
-    else if (!/^[A-Za-z]{4}$/.test(type)) return false;
+    else if (!/^[A-Za-z]{4}$/.test(type)) return undefined;
     offset = end;
   }
-  if (!ended || !header || idat.length === 0) return false;
+  if (!ended || !header || idat.length === 0) return undefined;
 
   const { width, height, bits, interlaced } = header;
   const rowBytes = (w: number) => 1 + Math.ceil((w * bits) / 8);
@@ -84,21 +94,90 @@ function pngIsWhole(data: Buffer): boolean {
         height: Math.max(0, Math.ceil((height - y) / dy)),
       })).filter((pass) => pass.width > 0 && pass.height > 0)
     : [{ width, height }];
-  const expected = passes.reduce((sum, pass) => sum + pass.height * rowBytes(pass.width), 0);
-  if (expected > MAX_PIXEL_BYTES) return false;
+  const rows = passes.map((pass) => ({ bytes: rowBytes(pass.width), count: pass.height }));
+  return { rows, total: rows.reduce((sum, row) => sum + row.bytes * row.count, 0), idat };
+}
+
+/**
+ * Follows the inflated pixel data as it comes, checking that every row opens with its filter type
+ * (0 to 4) and that the data is exactly as long as the header says, without keeping any of it.
+ */
+class RowWalker {
+  private pass = 0;
+  private row = 0;
+  /** Offset of the next row's filter byte from the start of the data. */
+  private next = 0;
+  private seen = 0;
+  ok = true;
+
+  constructor(private readonly layout: PngLayout) {}
+
+  take(chunk: Buffer): void {
+    const start = this.seen;
+    this.seen += chunk.length;
+    if (this.seen > this.layout.total) this.ok = false;
+    while (this.ok && this.next < this.seen) {
+      if (chunk[this.next - start] > 4) this.ok = false;
+      const rows = this.layout.rows;
+      this.next += rows[this.pass].bytes;
+      this.row += 1;
+      if (this.row === rows[this.pass].count) {
+        this.row = 0;
+        this.pass += 1;
+        if (this.pass === rows.length) this.next = Number.POSITIVE_INFINITY;
+      }
+    }
+  }
+
+  get whole(): boolean {
+    return this.ok && this.seen === this.layout.total;
+  }
+}
+
+function pngIsWhole(data: Buffer): boolean {
+  const layout = pngLayout(data);
+  if (!layout || layout.total > MAX_PIXEL_BYTES) return false;
   let pixels: Buffer;
   try {
-    pixels = inflateSync(Buffer.concat(idat), { maxOutputLength: expected + 1 });
+    pixels = inflateSync(Buffer.concat(layout.idat), { maxOutputLength: layout.total + 1 });
   } catch {
     return false;
   }
-  if (pixels.length !== expected) return false;
-  // Every row opens with its filter type, 0 to 4.
-  let row = 0;
-  for (const pass of passes) {
-    for (let y = 0; y < pass.height; y++, row += rowBytes(pass.width)) if (pixels[row] > 4) return false;
-  }
-  return true;
+  const walker = new RowWalker(layout);
+  walker.take(pixels);
+  return walker.whole;
+}
+
+/**
+ * The same check as the synchronous one, with the inflating done by zlib's worker threads a chunk at a
+ * time: a picture of tens of megapixels would otherwise hold every other request for half a second and
+ * take hundreds of megabytes while it was looked at.
+ */
+function pngIsWholeAsync(data: Buffer): Promise<boolean> {
+  // No ceiling on the inflated length here: the pixel limit, checked first, bounds it, and none of it is kept.
+  const layout = pngLayout(data);
+  if (!layout) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const walker = new RowWalker(layout);
+    const inflate = createInflate({ chunkSize: 256 * 1024 });
+    let settled = false;
+    const settle = (value: boolean) => {
+      if (settled) return;
+      settled = true;
+      resolve(value);
+    };
+    inflate.on('data', (chunk: Buffer) => {
+      walker.take(chunk);
+      if (!walker.ok) {
+        inflate.destroy();
+        settle(false);
+      }
+    });
+    inflate.on('error', () => settle(false));
+    inflate.on('end', () => settle(walker.whole));
+    for (const part of layout.idat) inflate.write(part);
+    inflate.end();
+  });
 }
 
 function skipSubBlocks(data: Buffer, start: number): number | undefined {
@@ -219,4 +298,96 @@ const WHOLE: Record<PictureKind, (data: Buffer) => boolean> = {
 export function pictureKind(data: Buffer): PictureKind | undefined {
   const kind = claimedKind(data);
   return kind && WHOLE[kind](data) ? kind : undefined;
+}
+
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+function jpegSize(data: Buffer): PictureSize | undefined {
+  let offset = 2;
+  while (offset + 4 <= data.length) {
+    if (data[offset] !== 0xff) return undefined;
+    while (data[offset] === 0xff) offset += 1;
+    const marker = data[offset];
+    offset += 1;
+    if ((marker >= 0xd0 && marker <= 0xd7) || marker === 0x01) continue;
+    if (marker === 0xda || marker === 0xd9 || offset + 2 > data.length) return undefined;
+    const length = data.readUInt16BE(offset);
+    if (isStartOfFrame(marker)) {
+      if (offset + 7 > data.length) return undefined;
+      return { height: data.readUInt16BE(offset + 3), width: data.readUInt16BE(offset + 5) };
+    }
+    offset += length;
+  }
+  return undefined;
+}
+
+/** The largest of the logical screen and of every frame's extent: a frame may claim more than its screen. */
+function gifSize(data: Buffer): PictureSize | undefined {
+  if (data.length < 13) return undefined;
+  let width = data.readUInt16LE(6);
+  let height = data.readUInt16LE(8);
+  const screen = data[10];
+  let offset = 13 + (screen & 0x80 ? 3 * 2 ** ((screen & 7) + 1) : 0);
+  while (offset < data.length) {
+    const introducer = data[offset];
+    let next: number | undefined;
+    if (introducer === 0x21 && offset + 2 <= data.length) next = skipSubBlocks(data, offset + 2);
+    else if (introducer === 0x2c && offset + 11 <= data.length) {
+      width = Math.max(width, data.readUInt16LE(offset + 1) + data.readUInt16LE(offset + 5));
+      height = Math.max(height, data.readUInt16LE(offset + 3) + data.readUInt16LE(offset + 7));
+      const packed = data[offset + 9];
+      next = skipSubBlocks(data, offset + 11 + (packed & 0x80 ? 3 * 2 ** ((packed & 7) + 1) : 0));
+    }
+    if (next === undefined) break;
+    offset = next;
+  }
+  return { width, height };
+}
+
+function webpSize(data: Buffer): PictureSize | undefined {
+  if (data.length < 30) return undefined;
+  const type = data.toString('latin1', 12, 16);
+  const body = data.subarray(20);
+  if (type === 'VP8X') return { width: body.readUIntLE(4, 3) + 1, height: body.readUIntLE(7, 3) + 1 };
+  if (type === 'VP8 ') return { width: body.readUInt16LE(6) & 0x3fff, height: body.readUInt16LE(8) & 0x3fff };
+  if (type === 'VP8L') {
+    const bits = body.readUInt32LE(1);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
+  }
+  return undefined;
+}
+
+const SIZE: Record<PictureKind, (data: Buffer) => PictureSize | undefined> = {
+  png: (data) => (data.length >= 24 ? { width: data.readUInt32BE(16), height: data.readUInt32BE(20) } : undefined),
+  gif: gifSize,
+  jpg: jpegSize,
+  webp: webpSize,
+};
+
+/** The size a picture's header claims, read without decoding anything. */
+export function claimedSize(data: Buffer): PictureSize | undefined {
+  const kind = claimedKind(data);
+  return kind && SIZE[kind](data);
+}
+
+export type PictureVerdict =
+  | { kind: PictureKind; size: PictureSize }
+  | { refused: 'NOT_A_PICTURE' }
+  | { refused: 'TOO_MANY_PIXELS'; size: PictureSize };
+
+/**
+ * Judges an upload: its size in pixels from the header first, so a small file claiming a huge canvas
+ * is refused before any of it is inflated, then the whole file. Every app that shows the picture must
+ * decode it at its full size, so the limit protects them as much as this server.
+ */
+export async function judgePicture(data: Buffer, maxPixels: number): Promise<PictureVerdict> {
+  const kind = claimedKind(data);
+  const size = kind && SIZE[kind](data);
+  if (!kind || !size) return { refused: 'NOT_A_PICTURE' };
+  if (size.width * size.height > maxPixels) return { refused: 'TOO_MANY_PIXELS', size };
+  const whole = kind === 'png' ? await pngIsWholeAsync(data) : WHOLE[kind](data);
+  return whole ? { kind, size } : { refused: 'NOT_A_PICTURE' };
 }

@@ -238,8 +238,25 @@ const SCHEMAS: Record<string, Schema> = {
       destination_date: nullable('string'),
       notes: nullable('string'),
       customer: record({ id: integer, name: string }),
+      printed: { type: 'boolean', description: "staff lists only: whether the order's receipt has been printed" },
     },
-    ['customer'],
+    ['customer', 'printed'],
+  ),
+  PushMessage: record(
+    {
+      notification: record({ title: string, body: string }),
+      data: record({
+        type: {
+          type: 'string',
+          enum: ['MESSAGE', 'MESSAGE_REPLY', 'TRANSFER', 'EVENT', 'NEW_ORDER', 'ORDER_STATUS'],
+          description:
+            'what `id` names: a board message (MESSAGE, MESSAGE_REPLY), a transfer, an event, an order just placed (NEW_ORDER, sent to the devices of the staff who manage orders) or an order whose status the staff changed (ORDER_STATUS, sent to the devices of the guest who placed it)',
+        },
+        id: { type: 'string', description: "the announced item's id, as text" },
+      }),
+    },
+    [],
+    'A push message, as the push service delivers it and as the browser stream sends it in each "push" event.',
   ),
   Device: record({
     deviceToken: string,

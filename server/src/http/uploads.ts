@@ -4,9 +4,11 @@ import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 
 import { ApiFailure, badRequest } from './errors';
-import { pictureKind } from './pictureCheck';
+import { judgePicture } from './pictureCheck';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+// A phone camera's full picture is 12 to 50 megapixels, and the app scales its photos down before sending.
+export const DEFAULT_MAX_PICTURE_PIXELS = 40_000_000;
 const MAX_TEXT_LENGTH = 1000;
 
 /**
@@ -25,7 +27,7 @@ export function pictureFormRoute(description: string, textFields: string[] = [])
           file: {
             type: 'string',
             format: 'binary',
-            description: `JPEG, PNG, GIF or WebP, at most ${MAX_UPLOAD_BYTES} bytes`,
+            description: `JPEG, PNG, GIF or WebP, at most ${MAX_UPLOAD_BYTES} bytes and (by default) ${DEFAULT_MAX_PICTURE_PIXELS} pixels`,
           },
           ...Object.fromEntries(textFields.map((field) => [field, { type: 'string', maxLength: MAX_TEXT_LENGTH }])),
         },
@@ -42,7 +44,11 @@ export interface PictureUpload {
 }
 
 /** Reads a multipart form with one picture in the part `file` and optional text fields. */
-export async function readPictureForm(request: FastifyRequest, fieldNames: string[]): Promise<PictureUpload> {
+export async function readPictureForm(
+  request: FastifyRequest,
+  fieldNames: string[],
+  maxPixels: number,
+): Promise<PictureUpload> {
   if (!request.isMultipart()) throw badRequest('BAD_REQUEST', 'a multipart form is expected');
   let data: Buffer | undefined;
   const fields: Record<string, string> = {};
@@ -64,9 +70,15 @@ export async function readPictureForm(request: FastifyRequest, fieldNames: strin
     throw badRequest('BAD_REQUEST', 'the multipart form is malformed');
   }
   if (!data || data.length === 0) throw badRequest('FILE_REQUIRED');
-  const extension = pictureKind(data);
-  if (!extension) throw new ApiFailure(415, 'UNSUPPORTED_MEDIA_TYPE');
-  return { data, extension, fields };
+  const verdict = await judgePicture(data, maxPixels);
+  if ('refused' in verdict) {
+    if (verdict.refused === 'TOO_MANY_PIXELS') {
+      const { width, height } = verdict.size;
+      throw new ApiFailure(413, 'PICTURE_TOO_LARGE', `${width} × ${height} pixels; at most ${maxPixels} pixels`);
+    }
+    throw new ApiFailure(415, 'UNSUPPORTED_MEDIA_TYPE');
+  }
+  return { data, extension: verdict.kind, fields };
 }
 
 /** Stores an upload under a name of the server's choosing; the client's file name is never used. */

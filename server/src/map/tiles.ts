@@ -1,248 +1,318 @@
 import { zipSync } from 'fflate';
 
-import { encodeIndexedPng, type PaletteColour } from '../assets/png';
+import { FONT_FAMILY } from '../assets/fonts';
+import { escapeXml, n, renderRaw, tilePng } from '../assets/svg';
 import type { WalkingGraph } from './graph';
-import {
-  type Area,
-  AREAS,
-  CENTRE,
-  EXTENT,
-  JETTY_FROM_Y,
-  lawnEdge,
-  type Point,
-  shoreline,
-  toLatLon,
-  toMetres,
-} from './resort';
-
-// Math's functions are bound once: under Jest every global lookup in a loop is very slow.
-const { PI, atan, ceil, cos, floor, imul, log, max, min, sinh, tan } = Math;
+import { type Area, AREAS, EXTENT, JETTY_FROM_Y, lawnEdge, type Point, shoreline, toLatLon } from './resort';
 
 export const MIN_ZOOM = 15;
 export const MAX_ZOOM = 20;
 const SIZE = 256;
+/** Names are drawn from this zoom on; further out they would cover each other. */
+const LABEL_ZOOM = 19;
+const PATH_WIDTH = 4;
 
-const Ink = {
-  None: 0,
-  Sea: 1,
-  Shallows: 2,
-  Sand: 3,
-  Lawn: 4,
-  Tree: 5,
-  Building: 6,
-  Outline: 7,
-  Path: 8,
-  Pool: 9,
-  Tennis: 10,
-  Parking: 11,
-  Roof: 12,
-  Jetty: 13,
-  Garden: 14,
-} as const;
-type Ink = (typeof Ink)[keyof typeof Ink];
-
-const PALETTE: readonly PaletteColour[] = [
-  [0, 0, 0, 0],
-  [38, 120, 178, 255],
-  [92, 170, 210, 255],
-  [238, 220, 170, 255],
-  [150, 196, 120, 255],
-  [96, 150, 84, 255],
-  [224, 210, 190, 255],
-  [140, 120, 100, 255],
-  [252, 248, 238, 255],
-  [70, 190, 230, 255],
-  [196, 106, 70, 255],
-  [150, 150, 150, 255],
-  [200, 120, 90, 255],
-  [150, 110, 70, 255],
-  [120, 170, 95, 255],
-];
-
-const AREA_INK: Record<Area['kind'], Ink> = {
-  building: Ink.Building,
-  rooms: Ink.Roof,
-  pool: Ink.Pool,
-  tennis: Ink.Tennis,
-  parking: Ink.Parking,
-  garden: Ink.Garden,
-};
+export interface MapLabel {
+  text: string;
+  at: Point;
+}
 
 function tileX(longitude: number, zoom: number): number {
-  return floor(((longitude + 180) / 360) * 2 ** zoom);
+  return Math.floor(((longitude + 180) / 360) * 2 ** zoom);
 }
 
 function tileY(latitude: number, zoom: number): number {
-  const rad = (latitude * PI) / 180;
-  return floor(((1 - log(tan(rad) + 1 / cos(rad)) / PI) / 2) * 2 ** zoom);
+  const rad = (latitude * Math.PI) / 180;
+  return Math.floor(((1 - Math.log(Math.tan(rad) + 1 / Math.cos(rad)) / Math.PI) / 2) * 2 ** zoom);
 }
 
-// Local copies: imported bindings are read through accessors, which cost seconds in per-pixel loops.
-const AREA_BOUNDS = { ...EXTENT };
-const SHORE = shoreline;
-const LAWN_EDGE = lawnEdge;
+/** The tiles of one zoom level that cover the offline area, and where a point of the plan falls in them. */
+class ZoomGrid {
+  readonly x0: number;
+  readonly y0: number;
+  readonly columns: number;
+  readonly rows: number;
+  /** How many pixels one metre of the plan covers, near the centre. */
+  readonly scale: number;
 
-function pixelLongitude(globalX: number, zoom: number): number {
-  return (globalX / (SIZE * 2 ** zoom)) * 360 - 180;
-}
+  constructor(readonly zoom: number) {
+    const northWest = toLatLon([EXTENT.west, EXTENT.north]);
+    const southEast = toLatLon([EXTENT.east, EXTENT.south]);
+    this.x0 = tileX(northWest.longitude, zoom);
+    this.y0 = tileY(northWest.latitude, zoom);
+    this.columns = tileX(southEast.longitude, zoom) - this.x0 + 1;
+    this.rows = tileY(southEast.latitude, zoom) - this.y0 + 1;
+    this.scale = this.px([1, 0])[0] - this.px([0, 0])[0];
+  }
 
-function pixelLatitude(globalY: number, zoom: number): number {
-  const n = PI - (2 * PI * globalY) / (SIZE * 2 ** zoom);
-  return (180 / PI) * atan(sinh(n));
+  get width(): number {
+    return this.columns * SIZE;
+  }
+
+  get height(): number {
+    return this.rows * SIZE;
+  }
+
+  /** The pixel of the zoom level's picture where a point of the plan (metres) lies, in Web Mercator. */
+  px(point: Point): [number, number] {
+    const { latitude, longitude } = toLatLon(point);
+    const world = SIZE * 2 ** this.zoom;
+    const rad = (latitude * Math.PI) / 180;
+    const x = ((longitude + 180) / 360) * world;
+    const y = ((1 - Math.log(Math.tan(rad) + 1 / Math.cos(rad)) / Math.PI) / 2) * world;
+    return [x - this.x0 * SIZE, y - this.y0 * SIZE];
+  }
+
+  points(points: readonly Point[]): string {
+    return points.map((p) => this.px(p).map(n).join(',')).join(' ');
+  }
+
+  rect(from: Point, to: Point, attributes: string): string {
+    const [x1, y1] = this.px([from[0], to[1]]);
+    const [x2, y2] = this.px([to[0], from[1]]);
+    return `<rect x="${n(x1)}" y="${n(y1)}" width="${n(x2 - x1)}" height="${n(y2 - y1)}" ${attributes}/>`;
+  }
+
+  /** A length of the plan in pixels, never thinner than `least` pixels. */
+  len(metres: number, least = 0): string {
+    return n(Math.max(least, metres * this.scale));
+  }
 }
 
 function hash(a: number, b: number): number {
-  let h = imul(a, 374761393) + imul(b, 668265263);
-  h = imul(h ^ (h >>> 13), 1274126177);
+  let h = Math.imul(a, 374761393) + Math.imul(b, 668265263);
+  h = Math.imul(h ^ (h >>> 13), 1274126177);
   return ((h ^ (h >>> 16)) >>> 0) / 4294967296;
 }
 
-/**
- * One raster per zoom level over all of its tiles, drawn shape by shape (each shape visits only the
- * pixels under it) and then cut into tiles: testing every pixel against every shape took seconds.
- */
-class ZoomRaster {
-  readonly width: number;
-  readonly height: number;
-  readonly pixels: Uint8Array;
-  readonly metresPerPixel: number;
-  private readonly xs: Float64Array;
-  private readonly ys: Float64Array;
+const inside = ([x, y]: Point, { from, to }: Area, margin: number) =>
+  x >= from[0] - margin && x <= to[0] + margin && y >= from[1] - margin && y <= to[1] + margin;
 
-  constructor(zoom: number, firstX: number, firstY: number, columns: number, rows: number) {
-    this.width = columns * SIZE;
-    this.height = rows * SIZE;
-    this.pixels = new Uint8Array(this.width * this.height);
-    this.xs = new Float64Array(this.width);
-    this.ys = new Float64Array(this.height);
-    for (let i = 0; i < this.width; i++) {
-      this.xs[i] = toMetres(CENTRE.latitude, pixelLongitude(firstX * SIZE + i + 0.5, zoom))[0];
-    }
-    for (let i = 0; i < this.height; i++) {
-      this.ys[i] = toMetres(pixelLatitude(firstY * SIZE + i + 0.5, zoom), CENTRE.longitude)[1];
-    }
-    this.metresPerPixel = this.xs[1] - this.xs[0];
-  }
-
-  /** Sea, shallows, sand or lawn for every pixel of the offline area; the shore depends on the column alone. */
-  fillGround(): void {
-    const { west, east, south, north } = AREA_BOUNDS;
-    const { xs, ys, pixels, width, height } = this;
-    const shores = xs.map((x) => SHORE(x));
-    const lawns = xs.map((x) => LAWN_EDGE(x));
-    const c0 = xs.findIndex((x) => x >= west);
-    const c1 = xs.findLastIndex((x) => x <= east);
-    for (let r = 0; r < height; r++) {
-      const y = ys[r];
-      if (y < south || y > north) continue;
-      const row = r * width;
-      for (let c = c0; c <= c1; c++) {
-        const shore = shores[c];
-        pixels[row + c] = y < shore - 14 ? Ink.Sea : y < shore ? Ink.Shallows : y < lawns[c] ? Ink.Sand : Ink.Lawn;
-      }
-    }
-  }
-
-  /** Visits every pixel whose centre lies in the box and in the offline area, with its position in metres. */
-  each(x0: number, y0: number, x1: number, y1: number, visit: (index: number, x: number, y: number) => void): void {
-    const west = max(x0, AREA_BOUNDS.west);
-    const east = min(x1, AREA_BOUNDS.east);
-    const south = max(y0, AREA_BOUNDS.south);
-    const north = min(y1, AREA_BOUNDS.north);
-    const c0 = max(0, ceil((west - this.xs[0]) / this.metresPerPixel));
-    const c1 = min(this.width - 1, floor((east - this.xs[0]) / this.metresPerPixel));
-    // Rows run southwards and are not evenly spaced in metres (Mercator), so they are searched.
-    let r0 = 0;
-    while (r0 < this.height && this.ys[r0] > north) r0++;
-    for (let r = r0; r < this.height && this.ys[r] >= south; r++) {
-      const y = this.ys[r];
-      const row = r * this.width;
-      for (let c = c0; c <= c1; c++) visit(row + c, this.xs[c], y);
-    }
-  }
-
-  tile(column: number, row: number): Buffer {
-    const out = new Uint8Array(SIZE * SIZE);
-    for (let y = 0; y < SIZE; y++) {
-      const start = (row * SIZE + y) * this.width + column * SIZE;
-      out.set(this.pixels.subarray(start, start + SIZE), y * SIZE);
-    }
-    return encodeIndexedPng(SIZE, SIZE, out, PALETTE);
-  }
-}
-
-function drawTrees(raster: ZoomRaster, from: Point, to: Point, density: number, ground: Ink): void {
-  const pixels = raster.pixels;
-  for (let cx = floor(from[0] / 8); cx <= floor(to[0] / 8); cx++) {
-    for (let cy = floor(from[1] / 8); cy <= floor(to[1] / 8); cy++) {
+/** Trees scattered on an 8-metre grid, the same at every zoom so that zooming in keeps them in place. */
+function trees(grid: ZoomGrid, from: Point, to: Point, density: number, keep: (p: Point) => boolean): string {
+  const crowns: string[] = [];
+  const shadows: string[] = [];
+  for (let cx = Math.floor(from[0] / 8); cx <= Math.floor(to[0] / 8); cx++) {
+    for (let cy = Math.floor(from[1] / 8); cy <= Math.floor(to[1] / 8); cy++) {
       if (hash(cx, cy) > density) continue;
-      const tx = cx * 8 + 2 + hash(cy, cx) * 4;
-      const ty = cy * 8 + 2 + hash(cx + 7, cy) * 4;
-      raster.each(tx - 2.5, ty - 2.5, tx + 2.5, ty + 2.5, (i, x, y) => {
-        if (pixels[i] === ground && (x - tx) ** 2 + (y - ty) ** 2 <= 6.25) pixels[i] = Ink.Tree;
-      });
+      const p: Point = [cx * 8 + 2 + hash(cy, cx) * 4, cy * 8 + 2 + hash(cx + 7, cy) * 4];
+      if (!keep(p)) continue;
+      const [x, y] = grid.px(p);
+      const r = 2.2 + hash(cy + 3, cx) * 1.2;
+      shadows.push(
+        `<circle cx="${n(x + r * grid.scale * 0.35)}" cy="${n(y + r * grid.scale * 0.35)}" r="${grid.len(r)}"/>`,
+      );
+      crowns.push(`<circle cx="${n(x)}" cy="${n(y)}" r="${grid.len(r)}"/>`);
     }
   }
+  return `<g fill="#24421f" opacity="0.25">${shadows.join('')}</g><g fill="url(#crown)">${crowns.join('')}</g>`;
 }
 
-function drawSegment(raster: ZoomRaster, [a, b]: [Point, Point], halfWidth: number, ink: Ink): void {
-  const dx = b[0] - a[0];
-  const dy = b[1] - a[1];
-  const length2 = dx * dx + dy * dy || 1;
-  const reach2 = halfWidth * halfWidth;
-  const pixels = raster.pixels;
-  raster.each(
-    min(a[0], b[0]) - halfWidth,
-    min(a[1], b[1]) - halfWidth,
-    max(a[0], b[0]) + halfWidth,
-    max(a[1], b[1]) + halfWidth,
-    (i, x, y) => {
-      const t = max(0, min(1, ((x - a[0]) * dx + (y - a[1]) * dy) / length2));
-      const ex = x - (a[0] + t * dx);
-      const ey = y - (a[1] + t * dy);
-      if (ex * ex + ey * ey <= reach2) pixels[i] = ink;
-    },
+/** Land and water between two lines of the plan that run from west to east. */
+function band(grid: ZoomGrid, top: (x: number) => number, bottom: number, fill: string): string {
+  const points: Point[] = [];
+  for (let x = EXTENT.west; x <= EXTENT.east; x += 2) points.push([x, top(x)]);
+  points.push([EXTENT.east, bottom], [EXTENT.west, bottom]);
+  return `<polygon points="${grid.points(points)}" fill="${fill}"/>`;
+}
+
+function ground(grid: ZoomGrid): string {
+  const shoreLine: Point[] = [];
+  for (let x = EXTENT.west; x <= EXTENT.east; x += 2) shoreLine.push([x, shoreline(x)]);
+  return (
+    grid.rect([EXTENT.west, EXTENT.south], [EXTENT.east, EXTENT.north], 'fill="#a8cf8a"') +
+    band(grid, lawnEdge, EXTENT.south, 'url(#sand)') +
+    band(grid, (x) => shoreline(x) + 3, EXTENT.south, '#dcc48f') +
+    band(grid, shoreline, EXTENT.south, 'url(#shallows)') +
+    band(grid, (x) => shoreline(x) - 14, EXTENT.south, 'url(#sea)') +
+    `<polyline points="${grid.points(shoreLine)}" fill="none" stroke="#ffffff" stroke-opacity="0.7" stroke-width="${grid.len(1.2, 0.6)}" stroke-linejoin="round"/>` +
+    trees(grid, [EXTENT.west, EXTENT.south], [EXTENT.east, EXTENT.north], 0.1, (p) => {
+      return p[1] > lawnEdge(p[0]) + 3 && !AREAS.some((area) => inside(p, area, 3));
+    })
   );
 }
 
-function drawZoom(raster: ZoomRaster, segments: [Point, Point][]): void {
-  const pixels = raster.pixels;
-  const outline = max(1, raster.metresPerPixel);
-  raster.fillGround();
-  drawTrees(raster, [EXTENT.west, EXTENT.south], [EXTENT.east, EXTENT.north], 0.1, Ink.Lawn);
-  for (const { kind, from, to } of AREAS) {
-    const ink = AREA_INK[kind];
-    const outlined = kind !== 'pool' && kind !== 'garden';
-    raster.each(from[0], from[1], to[0], to[1], (i, x, y) => {
-      const edge = min(x - from[0], to[0] - x, y - from[1], to[1] - y) < outline;
-      pixels[i] = edge && outlined ? Ink.Outline : ink;
-    });
-    if (kind === 'garden') drawTrees(raster, from, to, 0.45, Ink.Garden);
-  }
-  const halfWidth = max(2, raster.metresPerPixel * 0.75);
-  for (const segment of segments) {
-    const jetty = segment[0][1] <= JETTY_FROM_Y && segment[1][1] <= JETTY_FROM_Y;
-    drawSegment(raster, segment, jetty ? halfWidth + 1 : halfWidth, jetty ? Ink.Jetty : Ink.Path);
+function area(grid: ZoomGrid, a: Area): string {
+  const { from, to } = a;
+  const outline = grid.len(0.6, 0.75);
+  switch (a.kind) {
+    case 'building':
+    case 'rooms': {
+      const [sx, sy] = [grid.scale * 1.5, grid.scale * 1.5];
+      const shadow = grid.rect(from, to, `fill="#3a3a2a" opacity="0.22" transform="translate(${n(sx)} ${n(sy)})"`);
+      const fill = a.kind === 'building' ? 'url(#roof)' : 'url(#tiles)';
+      const stroke = a.kind === 'building' ? '#9c8a74' : '#9b5238';
+      // A ridge along the long side, as seen on a pitched roof from above.
+      const wide = to[0] - from[0] >= to[1] - from[1];
+      const mid: Point = [(from[0] + to[0]) / 2, (from[1] + to[1]) / 2];
+      const ridge: Point[] = wide
+        ? [
+            [from[0] + 3, mid[1]],
+            [to[0] - 3, mid[1]],
+          ]
+        : [
+            [mid[0], from[1] + 3],
+            [mid[0], to[1] - 3],
+          ];
+      return (
+        shadow +
+        grid.rect(from, to, `fill="${fill}" stroke="${stroke}" stroke-width="${outline}"`) +
+        `<polyline points="${grid.points(ridge)}" stroke="${stroke}" stroke-opacity="0.6" stroke-width="${outline}" fill="none"/>`
+      );
+    }
+    case 'pool':
+      return (
+        grid.rect([from[0] - 2.5, from[1] - 2.5], [to[0] + 2.5, to[1] + 2.5], 'fill="#f3eee2" stroke="#d8cfbd"') +
+        grid.rect(from, to, `fill="url(#water)" stroke="#2a8fb8" stroke-width="${outline}"`) +
+        grid.rect([from[0] + 3, to[1] - 8], [from[0] + 14, to[1] - 3], 'fill="#bfeefa" opacity="0.6"')
+      );
+    case 'tennis': {
+      const courts: string[] = [grid.rect(from, to, 'fill="#5f9f6e"')];
+      const half = (to[0] - from[0]) / 2;
+      for (let i = 0; i < 2; i++) {
+        const x0 = from[0] + i * half + 4;
+        const x1 = x0 + half - 8;
+        const y0 = from[1] + 6;
+        const y1 = to[1] - 6;
+        const lines = grid.len(0.3, 0.6);
+        courts.push(
+          grid.rect([x0 - 1.5, y0 - 3], [x1 + 1.5, y1 + 3], 'fill="#c46a46"'),
+          grid.rect([x0, y0], [x1, y1], `fill="none" stroke="#ffffff" stroke-width="${lines}"`),
+          `<polyline points="${grid.points([
+            [x0 - 1, (y0 + y1) / 2],
+            [x1 + 1, (y0 + y1) / 2],
+          ])}" stroke="#f4f4f4" stroke-width="${grid.len(0.5, 0.8)}"/>`,
+        );
+      }
+      return courts.join('');
+    }
+    case 'parking': {
+      const bays: string[] = [grid.rect(from, to, `fill="#9fa3a6" stroke="#7d8185" stroke-width="${outline}"`)];
+      for (let x = from[0] + 3; x <= to[0] - 3; x += 2.6) {
+        for (const [y0, y1] of [
+          [from[1] + 3, from[1] + 8],
+          [to[1] - 8, to[1] - 3],
+        ]) {
+          bays.push(
+            `<polyline points="${grid.points([
+              [x, y0],
+              [x, y1],
+            ])}" stroke="#f1f1f1" stroke-width="${grid.len(0.15, 0.4)}"/>`,
+          );
+        }
+      }
+      return bays.join('');
+    }
+    case 'garden':
+      return (
+        grid.rect(from, to, 'fill="#86b86a"') +
+        trees(grid, from, to, 0.45, (p) => inside(p, a, -2)) +
+        grid.rect([from[0] + 20, from[1] + 18], [from[0] + 34, from[1] + 30], `fill="#e8d7ae" rx="${grid.len(3)}"`)
+      );
   }
 }
 
-/** Every tile of the offline area, keyed by its relative path "{z}/{x}/{y}.png". */
-export function renderTiles(graph: WalkingGraph): Map<string, Buffer> {
-  const northWest = toLatLon([EXTENT.west, EXTENT.north]);
-  const southEast = toLatLon([EXTENT.east, EXTENT.south]);
-  const tiles = new Map<string, Buffer>();
+function paths(grid: ZoomGrid, segments: [Point, Point][]): string {
+  const width = Math.max(PATH_WIDTH * grid.scale, 1.5);
+  const walk: string[] = [];
+  const jetty: string[] = [];
+  for (const segment of segments) {
+    const [[ax, ay], [bx, by]] = segment.map((point) => grid.px(point));
+    const line = `M${n(ax)} ${n(ay)}L${n(bx)} ${n(by)}`;
+    (segment[0][1] <= JETTY_FROM_Y && segment[1][1] <= JETTY_FROM_Y ? jetty : walk).push(line);
+  }
+  const planks = grid.len(0.9);
+  // Each network is one path: where strokes of separate shapes overlap, their soft edges would add up.
+  const stroke = (lines: string[], colour: string, strokeWidth: number, extra = '') =>
+    `<path d="${lines.join('')}" fill="none" stroke="${colour}" stroke-width="${n(strokeWidth)}" ${extra}/>`;
+  const round = 'stroke-linecap="round" stroke-linejoin="round"';
+  return (
+    // The casing first and the surface over it, so that walkways merge where they meet.
+    stroke(walk, '#c9b99a', width + Math.max(1, grid.scale), round) +
+    stroke(walk, '#fbf7ee', width, round) +
+    stroke(jetty, '#7d5733', width + 2 * grid.scale + 1) +
+    stroke(jetty, '#b98a57', width + 2 * grid.scale, `stroke-dasharray="${planks} ${n(grid.scale * 0.12)}"`)
+  );
+}
+
+function labels(grid: ZoomGrid, list: readonly MapLabel[]): string {
+  if (grid.zoom < LABEL_ZOOM) return '';
+  const size = grid.zoom === LABEL_ZOOM ? 12 : 14;
+  // Below the entrance: the app's pins stand above it.
+  const texts = list.map(({ text, at }) => {
+    const [x, y] = grid.px(at);
+    return `<text x="${n(x)}" y="${n(y + size * 1.6)}">${escapeXml(text)}</text>`;
+  });
+  return (
+    `<g font-family="${FONT_FAMILY}" font-weight="bold" font-size="${size}" text-anchor="middle" fill="#2d3a40" ` +
+    `stroke="#ffffff" stroke-width="3" stroke-linejoin="round" paint-order="stroke">${texts.join('')}</g>`
+  );
+}
+
+const DEFS =
+  '<linearGradient id="sea" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3a8fc4"/><stop offset="1" stop-color="#1f5f96"/></linearGradient>' +
+  '<linearGradient id="shallows" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#8fd3e3"/><stop offset="1" stop-color="#4fa9cf"/></linearGradient>' +
+  '<linearGradient id="sand" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#efe0b9"/><stop offset="1" stop-color="#e6d09c"/></linearGradient>' +
+  '<linearGradient id="water" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#7fdcf3"/><stop offset="1" stop-color="#2ea7d6"/></linearGradient>' +
+  '<linearGradient id="roof" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#f1e6d6"/><stop offset="1" stop-color="#ddcdb5"/></linearGradient>' +
+  '<linearGradient id="tiles" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#d98b69"/><stop offset="1" stop-color="#bb6b4c"/></linearGradient>' +
+  '<radialGradient id="crown" cx="0.4" cy="0.4" r="0.6"><stop offset="0" stop-color="#6fa55a"/><stop offset="1" stop-color="#3f7a3a"/></radialGradient>';
+
+/** The whole offline area at one zoom level, in the pixels of that level's tiles. */
+function zoomSvg(grid: ZoomGrid, segments: [Point, Point][], list: readonly MapLabel[]): string {
+  const [x1, y1] = grid.px([EXTENT.west, EXTENT.north]);
+  const [x2, y2] = grid.px([EXTENT.east, EXTENT.south]);
+  const clip = `<clipPath id="extent"><rect x="${n(x1)}" y="${n(y1)}" width="${n(x2 - x1)}" height="${n(y2 - y1)}"/></clipPath>`;
+  return (
+    `<defs>${DEFS}${clip}</defs>` +
+    `<g clip-path="url(#extent)">${ground(grid)}${AREAS.map((a) => area(grid, a)).join('')}${paths(grid, segments)}</g>` +
+    labels(grid, list)
+  );
+}
+
+/** Rows of tiles drawn in one piece: pieces are drawn side by side, and moved by whole pixels they match. */
+const BAND_ROWS = 2;
+
+/**
+ * Every tile of the offline area, keyed by its relative path "{z}/{x}/{y}.png". Each zoom level is
+ * drawn from one picture of the resort and then cut, so that shapes and names run across tile edges
+ * without seams.
+ */
+export async function renderTiles(graph: WalkingGraph, list: readonly MapLabel[] = []): Promise<Map<string, Buffer>> {
+  const bands: { grid: ZoomGrid; body: string; firstRow: number; rows: number }[] = [];
   for (let zoom = MIN_ZOOM; zoom <= MAX_ZOOM; zoom++) {
-    const x0 = tileX(northWest.longitude, zoom);
-    const y0 = tileY(northWest.latitude, zoom);
-    const columns = tileX(southEast.longitude, zoom) - x0 + 1;
-    const rows = tileY(southEast.latitude, zoom) - y0 + 1;
-    const raster = new ZoomRaster(zoom, x0, y0, columns, rows);
-    drawZoom(raster, graph.segments);
-    for (let c = 0; c < columns; c++) {
-      for (let r = 0; r < rows; r++) tiles.set(`${zoom}/${x0 + c}/${y0 + r}.png`, raster.tile(c, r));
+    const grid = new ZoomGrid(zoom);
+    const body = zoomSvg(grid, graph.segments, list);
+    for (let firstRow = 0; firstRow < grid.rows; firstRow += BAND_ROWS) {
+      bands.push({ grid, body, firstRow, rows: Math.min(BAND_ROWS, grid.rows - firstRow) });
     }
   }
-  return tiles;
+  const drawn = await Promise.all(
+    bands.map(async ({ grid, body, firstRow, rows }) => {
+      const top = firstRow * SIZE;
+      const height = rows * SIZE;
+      const svg =
+        `<svg xmlns="http://www.w3.org/2000/svg" width="${grid.width}" height="${height}" ` +
+        `viewBox="0 ${top} ${grid.width} ${height}">${body}</svg>`;
+      const picture = await renderRaw(svg);
+      const cells: { key: string; column: number; row: number }[] = [];
+      for (let column = 0; column < grid.columns; column++) {
+        for (let row = 0; row < rows; row++) {
+          cells.push({ key: `${grid.zoom}/${grid.x0 + column}/${grid.y0 + firstRow + row}.png`, column, row });
+        }
+      }
+      const data = await Promise.all(cells.map(({ column, row }) => tilePng(picture, column * SIZE, row * SIZE, SIZE)));
+      return cells.map(({ key }, k) => [key, data[k]] as const);
+    }),
+  );
+  // In the order of zoom, column and row, whatever order the pieces were drawn in.
+  const tiles = new Map(drawn.flat());
+  const order = (key: string) => key.split('/').map((part) => parseInt(part, 10));
+  const keys = [...tiles.keys()].sort((a, b) => {
+    const [pa, pb] = [order(a), order(b)];
+    return pa[0] - pb[0] || pa[1] - pb[1] || pa[2] - pb[2];
+  });
+  return new Map(keys.map((key) => [key, tiles.get(key)!]));
 }
 
 /** The tiles as one archive, entries at its root; PNG data is stored, not compressed again. */

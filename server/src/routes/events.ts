@@ -1,34 +1,40 @@
+import { type Static, Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { BookmarkRow } from '../db/rows';
 import { currentAccount, requireSection } from '../http/auth';
 import type { Context } from '../http/context';
 import { notFound } from '../http/errors';
 import { idOf, idParams } from '../http/params';
-import { answers, list, record, ref } from '../http/schemas';
+import { answers, list, ref } from '../http/schemas';
+import { stringEnum, typedRoutes, typeList } from '../http/typebox';
 import { EventRecords } from '../records/events';
 
-const bookmarkBody = record(
+const bookmarkBody = Type.Object(
   {
-    type: { type: 'string', enum: ['EVENT'] },
-    object: record({ id: { type: ['integer', 'string'], minimum: 1, maximum: 999999999, pattern: '^[0-9]{1,9}$' } }),
+    type: stringEnum(['EVENT']),
+    object: Type.Object({
+      id: typeList<number | string>(['integer', 'string'], {
+        minimum: 1,
+        maximum: 999999999,
+        pattern: '^[0-9]{1,9}$',
+      }),
+    }),
   },
-  [],
-  'What to bookmark: always an event.',
+  { description: 'What to bookmark: always an event.' },
 );
 
-interface BookmarkBody {
-  type: 'EVENT';
-  object: { id: number | string };
-}
-
-export async function eventRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
+export async function eventRoutes(scope: FastifyInstance, ctx: Context): Promise<void> {
+  const app = typedRoutes(scope);
   const records = new EventRecords(ctx);
   const tags = ['Events'];
   const addBookmark = ctx.db.prepare(
     'INSERT INTO bookmarks (account_id, event_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
   );
   const removeBookmark = ctx.db.prepare('DELETE FROM bookmarks WHERE account_id = ? AND event_id = ?');
-  const bookmarkedAt = ctx.db.prepare('SELECT created_at FROM bookmarks WHERE account_id = ? AND event_id = ?');
+  const bookmarkedAt = ctx.db.prepare<[number, number], Pick<BookmarkRow, 'created_at'>>(
+    'SELECT created_at FROM bookmarks WHERE account_id = ? AND event_id = ?',
+  );
 
   app.get(
     '/api/meeting',
@@ -76,15 +82,15 @@ export async function eventRoutes(app: FastifyInstance, ctx: Context): Promise<v
     },
   );
 
-  const change = (add: boolean) => async (request: FastifyRequest) => {
+  const change = (add: boolean) => async (request: FastifyRequest<{ Body: Static<typeof bookmarkBody> }>) => {
     const account = currentAccount(request);
     requireSection(account, 'bookmarks');
-    const { object } = request.body as BookmarkBody;
+    const { object } = request.body;
     const row = records.eventRow(Number(object.id));
     if (!row) throw notFound('EVENT_NOT_FOUND');
     if (add) addBookmark.run(account.id, row.id, new Date().toISOString());
     else removeBookmark.run(account.id, row.id);
-    const created = bookmarkedAt.get(account.id, row.id) as { created_at: string } | undefined;
+    const created = bookmarkedAt.get(account.id, row.id);
     return { type: 'EVENT', object: records.events(request, account, [row])[0], created_at: created?.created_at };
   };
 

@@ -1,13 +1,19 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { PersonRow } from '../db/rows';
 import { type Account, currentAccount } from '../http/auth';
 import type { Context } from '../http/context';
 import { answers, record, ref } from '../http/schemas';
+import { typedRoutes, typeList } from '../http/typebox';
 import { CENTRE, EXTENT, STARTING_POINT, toLatLon } from '../map/resort';
 import { MAP_FILES } from '../seed/seed';
 
-export async function hotelRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
-  const person = ctx.db.prepare('SELECT firstname, lastname FROM people WHERE id = ?');
+export async function hotelRoutes(scope: FastifyInstance, ctx: Context): Promise<void> {
+  const app = typedRoutes(scope);
+  const person = ctx.db.prepare<[number], Pick<PersonRow, 'firstname' | 'lastname'>>(
+    'SELECT firstname, lastname FROM people WHERE id = ?',
+  );
   const upsertDevice = ctx.db.prepare(
     `INSERT INTO devices (device_token, account_id, environment, name, platform, language, build, registered_at)
      VALUES (@deviceToken, @account, @environment, @name, @platform, @language, @build, @registeredAt)
@@ -51,9 +57,7 @@ export async function hotelRoutes(app: FastifyInstance, ctx: Context): Promise<v
   };
 
   const userRecord = (account: Account) => {
-    const names = account.personId
-      ? (person.get(account.personId) as { firstname: string; lastname: string } | undefined)
-      : undefined;
+    const names = account.personId ? person.get(account.personId) : undefined;
     return {
       id: account.id,
       type: account.kind,
@@ -135,33 +139,32 @@ export async function hotelRoutes(app: FastifyInstance, ctx: Context): Promise<v
       schema: {
         tags: ['Devices'],
         summary: 'Register a device for push messages to the signed-in user',
-        body: record(
-          {
-            deviceToken: { type: 'string', minLength: 1, maxLength: 4096 },
-            environment: { type: 'string', maxLength: 32 },
-            name: { type: 'string', maxLength: 200 },
-            platform: { type: 'string', maxLength: 32 },
-            language: { type: 'string', maxLength: 16 },
-            build: { type: ['string', 'integer'], maxLength: 32 },
-          },
-          ['environment', 'name', 'language', 'build'],
-        ),
+        body: Type.Object({
+          deviceToken: Type.String({ minLength: 1, maxLength: 4096 }),
+          environment: Type.Optional(Type.String({ maxLength: 32 })),
+          name: Type.Optional(Type.String({ maxLength: 200 })),
+          platform: Type.String({ maxLength: 32 }),
+          language: Type.Optional(Type.String({ maxLength: 16 })),
+          build: Type.Optional(typeList<string | number>(['string', 'integer'], { maxLength: 32 })),
+        }),
         response: answers(record({ device: ref('Device') })),
       },
     },
     async (request) => {
       const account = currentAccount(request);
-      const body = request.body as Record<string, string | number | undefined>;
+      const { body } = request;
       const device = {
-        deviceToken: String(body.deviceToken),
-        environment: body.environment === undefined ? null : String(body.environment),
-        name: body.name === undefined ? null : String(body.name),
-        platform: String(body.platform),
-        language: body.language === undefined ? null : String(body.language),
+        deviceToken: body.deviceToken,
+        environment: body.environment ?? null,
+        name: body.name ?? null,
+        platform: body.platform,
+        language: body.language ?? null,
         build: body.build === undefined ? null : String(body.build),
         registeredAt: new Date().toISOString(),
       };
       upsertDevice.run({ ...device, account: account.id });
+      // A browser signed in as someone else now: the streams it opened for the previous user end.
+      ctx.push.disconnect(device.deviceToken, account.id);
       const { registeredAt, ...rest } = device;
       return { device: { ...rest, registered_at: registeredAt } };
     },

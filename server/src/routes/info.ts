@@ -1,74 +1,48 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { ChoiceRow, DirectoryItemRow, DirectoryRow, DocumentRow, QuestionRow, SurveyRow } from '../db/rows';
 import { currentAccount, requireSection } from '../http/auth';
 import type { Context } from '../http/context';
 import { badRequest, notFound } from '../http/errors';
 import { localized } from '../http/i18n';
 import { idOf, idParams } from '../http/params';
 import { answers, list, record, ref } from '../http/schemas';
+import { typedRoutes, typeList } from '../http/typebox';
 
-interface DirectoryRow {
-  id: number;
-  parent_id: number | null;
-  name: string;
-}
-
-interface ItemRow {
-  id: number;
-  name: string;
-  picture: string | null;
-  description: string;
-}
-
-interface QuestionRow {
-  id: number;
-  survey_id: number;
-  type: 'OPEN' | 'CLOSE' | 'RATE';
-  question: string;
-  multiple: number | null;
-  max: number | null;
-}
-
-interface AnswerBody {
-  id: number;
-  questions: { id: number; answer?: string | number; choices?: { id: number; answer: boolean }[] }[];
-}
-
-const answerBody = record(
+const answerBody = Type.Object(
   {
-    id: { type: 'integer', minimum: 1 },
-    questions: {
-      type: 'array',
-      maxItems: 200,
-      items: record(
-        {
-          id: { type: 'integer', minimum: 1 },
-          answer: { type: ['string', 'integer'], maxLength: 5000 },
-          choices: {
-            type: 'array',
-            maxItems: 200,
-            items: record({ id: { type: 'integer', minimum: 1 }, answer: { type: 'boolean' } }),
-          },
-        },
-        ['answer', 'choices'],
-      ),
-    },
+    id: Type.Integer({ minimum: 1 }),
+    questions: Type.Array(
+      Type.Object({
+        id: Type.Integer({ minimum: 1 }),
+        answer: Type.Optional(typeList<string | number>(['string', 'integer'], { maxLength: 5000 })),
+        choices: Type.Optional(
+          Type.Array(Type.Object({ id: Type.Integer({ minimum: 1 }), answer: Type.Boolean() }), { maxItems: 200 }),
+        ),
+      }),
+      { maxItems: 200 },
+    ),
   },
-  [],
-  'The answers: "answer" for open and rating questions, "choices" for choice questions.',
+  { description: 'The answers: "answer" for open and rating questions, "choices" for choice questions.' },
 );
 
-export async function infoRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
+export async function infoRoutes(scope: FastifyInstance, ctx: Context): Promise<void> {
+  const app = typedRoutes(scope);
   const db = ctx.db;
   const statements = {
-    documents: db.prepare('SELECT * FROM documents ORDER BY position, id'),
-    directory: db.prepare('SELECT * FROM directories WHERE id = ?'),
-    directories: db.prepare('SELECT * FROM directories WHERE parent_id IS ? ORDER BY position, id'),
-    items: db.prepare('SELECT * FROM directory_items WHERE directory_id IS ? ORDER BY position, id'),
-    surveys: db.prepare('SELECT * FROM surveys ORDER BY position, id'),
-    survey: db.prepare('SELECT * FROM surveys WHERE id = ?'),
-    questions: db.prepare('SELECT * FROM questions WHERE survey_id = ? ORDER BY position, id'),
-    choices: db.prepare('SELECT * FROM choices WHERE question_id = ? ORDER BY position, id'),
+    documents: db.prepare<[], DocumentRow>('SELECT * FROM documents ORDER BY position, id'),
+    directory: db.prepare<[number], DirectoryRow>('SELECT * FROM directories WHERE id = ?'),
+    directories: db.prepare<[number | null], DirectoryRow>(
+      'SELECT * FROM directories WHERE parent_id IS ? ORDER BY position, id',
+    ),
+    items: db.prepare<[number | null], DirectoryItemRow>(
+      'SELECT * FROM directory_items WHERE directory_id IS ? ORDER BY position, id',
+    ),
+    surveys: db.prepare<[], SurveyRow>('SELECT * FROM surveys ORDER BY position, id'),
+    survey: db.prepare<[number], SurveyRow>('SELECT * FROM surveys WHERE id = ?'),
+    questions: db.prepare<[number], QuestionRow>('SELECT * FROM questions WHERE survey_id = ? ORDER BY position, id'),
+    choices: db.prepare<[number], ChoiceRow>('SELECT * FROM choices WHERE question_id = ? ORDER BY position, id'),
     answered: db.prepare('SELECT 1 FROM survey_responses WHERE survey_id = ? AND account_id = ?'),
     deleteResponse: db.prepare('DELETE FROM survey_responses WHERE survey_id = ? AND account_id = ?'),
     insertResponse: db.prepare('INSERT INTO survey_responses (survey_id, account_id, answered_at) VALUES (?, ?, ?)'),
@@ -83,16 +57,7 @@ export async function infoRoutes(app: FastifyInstance, ctx: Context): Promise<vo
     { schema: { tags: ['Information'], summary: 'The documents', response: answers(list(ref('Document'))) } },
     async (request) => {
       requireSection(currentAccount(request), 'files');
-      return (
-        statements.documents.all() as {
-          id: number;
-          title: string;
-          name: string;
-          description: string;
-          date: string;
-          file: string;
-        }[]
-      ).map((row) => ({
+      return statements.documents.all().map((row) => ({
         id: row.id,
         title: row.title,
         name: row.name,
@@ -110,11 +75,11 @@ export async function infoRoutes(app: FastifyInstance, ctx: Context): Promise<vo
       directory: directory
         ? { id: directory.id, name: localized(directory.name, lang), parent_id: directory.parent_id }
         : undefined,
-      directories: (statements.directories.all(id) as DirectoryRow[]).map((row) => ({
+      directories: statements.directories.all(id).map((row) => ({
         id: row.id,
         name: localized(row.name, lang),
       })),
-      items: (statements.items.all(id) as ItemRow[]).map((row) => ({
+      items: statements.items.all(id).map((row) => ({
         id: row.id,
         name: localized(row.name, lang),
         picture: row.picture ? ctx.fileUrl(request, row.picture) : null,
@@ -146,7 +111,7 @@ export async function infoRoutes(app: FastifyInstance, ctx: Context): Promise<vo
       },
     },
     async (request) => {
-      const row = statements.directory.get(idOf(request)) as DirectoryRow | undefined;
+      const row = statements.directory.get(idOf(request));
       if (!row) throw notFound('DIRECTORY_NOT_FOUND');
       return level(request, row);
     },
@@ -159,12 +124,12 @@ export async function infoRoutes(app: FastifyInstance, ctx: Context): Promise<vo
       const account = currentAccount(request);
       requireSection(account, 'surveys');
       const lang = ctx.lang(request);
-      return (statements.surveys.all() as { id: number; name: string; description: string }[]).map((survey) => ({
+      return statements.surveys.all().map((survey) => ({
         id: survey.id,
         name: localized(survey.name, lang),
         description: localized(survey.description, lang),
         answered: statements.answered.get(survey.id, account.id) !== undefined,
-        questions: (statements.questions.all(survey.id) as QuestionRow[]).map((q) => ({
+        questions: statements.questions.all(survey.id).map((q) => ({
           id: q.id,
           type: q.type,
           question: localized(q.question, lang),
@@ -172,7 +137,7 @@ export async function infoRoutes(app: FastifyInstance, ctx: Context): Promise<vo
           max: q.type === 'RATE' ? (q.max ?? 5) : undefined,
           choices:
             q.type === 'CLOSE'
-              ? (statements.choices.all(q.id) as { id: number; title: string }[]).map((c) => ({
+              ? statements.choices.all(q.id).map((c) => ({
                   id: c.id,
                   title: localized(c.title, lang),
                 }))
@@ -195,9 +160,9 @@ export async function infoRoutes(app: FastifyInstance, ctx: Context): Promise<vo
     async (request) => {
       const account = currentAccount(request);
       requireSection(account, 'surveys');
-      const body = request.body as AnswerBody;
+      const { body } = request;
       if (!statements.survey.get(body.id)) throw notFound('SURVEY_NOT_FOUND');
-      const questions = new Map((statements.questions.all(body.id) as QuestionRow[]).map((q) => [q.id, q]));
+      const questions = new Map(statements.questions.all(body.id).map((q) => [q.id, q]));
       const rows: [number, string | null, number | null, number | null, number | null][] = [];
       const seen = new Set<number>();
       for (const element of body.questions) {
@@ -216,7 +181,7 @@ export async function infoRoutes(app: FastifyInstance, ctx: Context): Promise<vo
           }
           rows.push([question.id, null, stars, null, null]);
         } else {
-          const choices = new Set((statements.choices.all(question.id) as { id: number }[]).map((c) => c.id));
+          const choices = new Set(statements.choices.all(question.id).map((c) => c.id));
           const given = element.choices;
           if (!given) throw badRequest('INVALID_ANSWER', `question ${question.id} needs its choices`);
           if (given.some((c) => !choices.has(c.id))) {

@@ -1,15 +1,19 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { PersonRow, TransferRow } from '../db/rows';
 import { type Account, currentAccount, hasPermission, normaliseMobile, requireSection } from '../http/auth';
 import type { Context } from '../http/context';
 import { ApiFailure, forbidden } from '../http/errors';
-import { answers, list, record, ref } from '../http/schemas';
+import { answers, list, ref } from '../http/schemas';
+import { typedRoutes, typeList } from '../http/typebox';
 import { pictureFormRoute, readPictureForm, storeUpload } from '../http/uploads';
 
 export const CONTACTS_PAGE_SIZE = 20;
 
+/** A row of the contacts: a listed department or a listed person, in the shape of the record. */
 interface ContactRow {
   id: string;
   name: string;
@@ -22,38 +26,21 @@ interface ContactRow {
   head: string | null;
 }
 
-interface ProfileRow {
-  id: number;
-  firstname: string;
-  lastname: string;
-  picture: string | null;
-  department_id: number | null;
-  department: string | null;
-  role: string | null;
-  email: string | null;
-  mobile: string | null;
-  show_mobile: number;
-}
-
-interface TransferRow {
-  id: number;
-  date: string;
-  type: 'ARRIVAL' | 'DEPARTURE';
-  origin: string;
-  destination: string;
-  flight_number: string;
-  notes: string | null;
-}
+type ProfileRow = PersonRow & { department: string | null };
 
 /** LIKE treats % and _ as wildcards; a search for "50%" means the text itself. */
 function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-export async function peopleRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
+export async function peopleRoutes(scope: FastifyInstance, ctx: Context): Promise<void> {
+  const app = typedRoutes(scope);
   const db = ctx.db;
   const statements = {
-    contacts: db.prepare(
+    contacts: db.prepare<
+      { self: number | null; search: string; pattern: string; limit: number; offset: number },
+      ContactRow
+    >(
       `SELECT id, name, picture, department, role, email, phone, type, head FROM (
          SELECT 0 AS grp, 'department-' || d.id AS id, d.name AS name, NULL AS picture, NULL AS department,
                 NULL AS role, d.email AS email, d.phone AS phone, 'DEPARTMENT' AS type, d.head AS head,
@@ -70,16 +57,16 @@ export async function peopleRoutes(app: FastifyInstance, ctx: Context): Promise<
        ORDER BY grp, sort1, sort2, id
        LIMIT @limit OFFSET @offset`,
     ),
-    profile: db.prepare(
+    profile: db.prepare<[number], ProfileRow>(
       `SELECT p.*, d.name AS department FROM people p LEFT JOIN departments d ON d.id = p.department_id WHERE p.id = ?`,
     ),
     updateProfile: db.prepare('UPDATE people SET mobile = ?, show_mobile = ? WHERE id = ?'),
     updatePicture: db.prepare('UPDATE people SET picture = ? WHERE id = ?'),
-    transfers: db.prepare('SELECT * FROM transfers WHERE account_id = ? ORDER BY date, id'),
+    transfers: db.prepare<[number], TransferRow>('SELECT * FROM transfers WHERE account_id = ? ORDER BY date, id'),
   };
 
   const profileRecord = (request: FastifyRequest, personId: number) => {
-    const row = statements.profile.get(personId) as ProfileRow;
+    const row = statements.profile.get(personId)!;
     return {
       id: row.id,
       firstname: row.firstname,
@@ -107,22 +94,21 @@ export async function peopleRoutes(app: FastifyInstance, ctx: Context): Promise<
         tags: ['People'],
         summary: 'One page of the contacts, optionally searched',
         description: `Pages count from 0 and hold ${CONTACTS_PAGE_SIZE} contacts unless "size" asks for another number; an empty page is the end.`,
-        params: record({ page: { type: 'string', pattern: '^[0-9]{1,6}$' } }),
-        querystring: record(
-          {
-            search: { type: 'string', maxLength: 100 },
-            size: { type: 'string', pattern: '^([1-9][0-9]?|100)$', description: 'contacts per page, 1 to 100' },
-          },
-          ['search', 'size'],
-        ),
+        params: Type.Object({ page: Type.String({ pattern: '^[0-9]{1,6}$' }) }),
+        querystring: Type.Object({
+          search: Type.Optional(Type.String({ maxLength: 100 })),
+          size: Type.Optional(
+            Type.String({ pattern: '^([1-9][0-9]?|100)$', description: 'contacts per page, 1 to 100' }),
+          ),
+        }),
         response: answers(list(ref('Contact'))),
       },
     },
     async (request) => {
       const account = currentAccount(request);
       requireSection(account, 'contacts');
-      const page = Number((request.params as { page: string }).page);
-      const { search = '', size } = request.query as { search?: string; size?: string };
+      const page = Number(request.params.page);
+      const { search = '', size } = request.query;
       const limit = size ? Number(size) : CONTACTS_PAGE_SIZE;
       const text = search.trim();
       const rows = statements.contacts.all({
@@ -131,7 +117,7 @@ export async function peopleRoutes(app: FastifyInstance, ctx: Context): Promise<
         pattern: likePattern(text),
         limit,
         offset: page * limit,
-      }) as ContactRow[];
+      });
       return rows.map((row) => ({
         id: row.id,
         name: row.name,
@@ -158,13 +144,12 @@ export async function peopleRoutes(app: FastifyInstance, ctx: Context): Promise<
       schema: {
         tags: ['People'],
         summary: "Change the user's mobile number and whether others see it",
-        body: record(
-          {
-            mobile: { type: ['string', 'null'], maxLength: 32, pattern: '^[0-9+()./ -]*$' },
-            show_mobile: { type: 'boolean' },
-          },
-          ['mobile'],
-        ),
+        body: Type.Object({
+          mobile: Type.Optional(
+            typeList<string | null>(['string', 'null'], { maxLength: 32, pattern: '^[0-9+()./ -]*$' }),
+          ),
+          show_mobile: Type.Boolean(),
+        }),
         response: answers(ref('Profile')),
       },
     },
@@ -172,7 +157,7 @@ export async function peopleRoutes(app: FastifyInstance, ctx: Context): Promise<
       const account = currentAccount(request);
       const personId = personOf(account);
       if (!hasPermission(account, 'can_update_profile')) throw forbidden('NOT_ALLOWED');
-      const body = request.body as { mobile?: string | null; show_mobile: boolean };
+      const { body } = request;
       const mobile = body.mobile?.trim() ? body.mobile.trim() : null;
       if (mobile) {
         const wanted = normaliseMobile(mobile);
@@ -202,10 +187,10 @@ export async function peopleRoutes(app: FastifyInstance, ctx: Context): Promise<
     async (request) => {
       const account = currentAccount(request);
       const personId = personOf(account);
-      const current = statements.profile.get(personId) as ProfileRow;
+      const current = statements.profile.get(personId)!;
       // Without the right to change the profile, a user may still give it a first picture.
       if (!hasPermission(account, 'can_update_profile') && current.picture) throw forbidden('NOT_ALLOWED');
-      const upload = await readPictureForm(request, []);
+      const upload = await readPictureForm(request, [], ctx.settings.maxPicturePixels);
       statements.updatePicture.run(storeUpload(ctx.filesDir, upload), personId);
       if (current.picture?.startsWith('uploads/')) rmSync(join(ctx.filesDir, current.picture), { force: true });
       return profileRecord(request, personId);
@@ -218,7 +203,7 @@ export async function peopleRoutes(app: FastifyInstance, ctx: Context): Promise<
     async (request) => {
       const account = currentAccount(request);
       requireSection(account, 'transfer');
-      return (statements.transfers.all(account.id) as TransferRow[]).map((row) => ({
+      return statements.transfers.all(account.id).map((row) => ({
         id: row.id,
         date: row.date,
         type: row.type,

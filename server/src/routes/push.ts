@@ -1,21 +1,25 @@
 import type { OutgoingHttpHeaders } from 'node:http';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { MessageRow } from '../db/rows';
 import { DEMO_USERS } from '../demoUsers';
 import { type Account, currentAccount, sameText } from '../http/auth';
 import type { Context } from '../http/context';
 import { forbidden, notFound, unauthenticated } from '../http/errors';
 import { localized } from '../http/i18n';
 import { idOf, idParams } from '../http/params';
-import { answers, record, ref } from '../http/schemas';
+import { answers, ref } from '../http/schemas';
+import { typedRoutes } from '../http/typebox';
 import { type PushMessage, TICKET_TTL_MS } from '../push';
 
-const deviceToken = { type: 'string', minLength: 1, maxLength: 4096 };
+const deviceToken = Type.String({ minLength: 1, maxLength: 4096 });
 // A comment line now and then keeps proxies and the browser from taking a quiet stream for a dead one.
 const HEARTBEAT_MS = 20_000;
 
 /** The ticket for a browser's stream of push messages; needs the user's token like every other call. */
-export async function pushTicketRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
+export async function pushTicketRoutes(scope: FastifyInstance, ctx: Context): Promise<void> {
+  const app = typedRoutes(scope);
   app.post(
     '/api/device/stream-ticket',
     {
@@ -24,13 +28,13 @@ export async function pushTicketRoutes(app: FastifyInstance, ctx: Context): Prom
         summary: 'A single-use ticket to open the push message stream of a browser registered to the user',
         description:
           'A browser cannot send the X-Token header when it opens a stream, and a token in an address ends up in logs and history; the ticket opens one stream within a minute and nothing else.',
-        body: record({ deviceToken }),
+        body: Type.Object({ deviceToken }),
         response: answers(ref('StreamTicket')),
       },
     },
     async (request) => {
       const account = currentAccount(request);
-      const { deviceToken: token } = request.body as { deviceToken: string };
+      const { deviceToken: token } = request.body;
       const ticket = ctx.push.issueTicket(account.id, token);
       if (!ticket) throw notFound('DEVICE_NOT_FOUND');
       return { ticket, expires_in: TICKET_TTL_MS / 1000 };
@@ -39,7 +43,8 @@ export async function pushTicketRoutes(app: FastifyInstance, ctx: Context): Prom
 }
 
 /** The stream itself, opened with a ticket instead of the token; and the demo's administration. */
-export async function pushStreamRoutes(app: FastifyInstance, ctx: Context, adminKey: string): Promise<void> {
+export async function pushStreamRoutes(scope: FastifyInstance, ctx: Context, adminKey: string): Promise<void> {
+  const app = typedRoutes(scope);
   app.addHook('preClose', async () => ctx.push.closeAll());
 
   app.get(
@@ -50,7 +55,7 @@ export async function pushStreamRoutes(app: FastifyInstance, ctx: Context, admin
         summary: 'The push messages to a browser, as Server-Sent Events',
         description:
           'Opened with a ticket of POST /api/device/stream-ticket. Each message is an event named "push" whose data is {"notification": {"title", "body"}, "data": {"type", "id"}}. A ticket opens one stream: to reconnect, ask for a new one.',
-        querystring: record({ ticket: { type: 'string', minLength: 1, maxLength: 200 } }),
+        querystring: Type.Object({ ticket: Type.String({ minLength: 1, maxLength: 200 }) }),
         response: {
           200: {
             description: 'An endless stream of events',
@@ -62,9 +67,9 @@ export async function pushStreamRoutes(app: FastifyInstance, ctx: Context, admin
       },
     },
     async (request, reply) => {
-      const { ticket } = request.query as { ticket: string };
-      const device = ctx.push.redeemTicket(ticket);
-      if (!device) throw unauthenticated();
+      const { ticket } = request.query;
+      const opened = ctx.push.redeemTicket(ticket);
+      if (!opened) throw unauthenticated();
       reply.hijack();
       const raw = reply.raw;
       raw.writeHead(200, {
@@ -85,7 +90,7 @@ export async function pushStreamRoutes(app: FastifyInstance, ctx: Context, admin
         detach();
         raw.end();
       };
-      const detach = ctx.push.attach(device, {
+      const detach = ctx.push.attach(opened.device, opened.account.id, {
         write: (message) => raw.write(`event: push\ndata: ${JSON.stringify(message)}\n\n`),
         close,
       });
@@ -106,9 +111,11 @@ export async function pushStreamRoutes(app: FastifyInstance, ctx: Context, admin
     if (!account) throw notFound('EMPLOYEE_NOT_FOUND');
     return account;
   };
-  const text = { type: 'string', maxLength: 2000 };
+  const text = (options: { minLength?: number } = {}) => Type.String({ maxLength: 2000, ...options });
   const insertMessage = ctx.db.prepare('INSERT INTO messages (title, body, published_at) VALUES (?, ?, ?)');
-  const message = ctx.db.prepare('SELECT id, title FROM messages WHERE id = ?');
+  const message = ctx.db.prepare<[number], Pick<MessageRow, 'id' | 'title'>>(
+    'SELECT id, title FROM messages WHERE id = ?',
+  );
   const insertReply = ctx.db.prepare(
     "INSERT INTO replies (message_id, account_id, sender, reply, date) VALUES (?, ?, 'MANAGER', ?, ?)",
   );
@@ -120,14 +127,17 @@ export async function pushStreamRoutes(app: FastifyInstance, ctx: Context, admin
       onRequest: guarded,
       schema: {
         hide: true,
-        body: record(
-          { user: text, type: { type: 'string', minLength: 1, maxLength: 64 }, id: text, title: text, body: text },
-          ['title', 'body'],
-        ),
+        body: Type.Object({
+          user: text(),
+          type: Type.String({ minLength: 1, maxLength: 64 }),
+          id: text(),
+          title: Type.Optional(text()),
+          body: Type.Optional(text()),
+        }),
       },
     },
     async (request) => {
-      const body = request.body as { user: string; type: string; id: string; title?: string; body?: string };
+      const { body } = request;
       const push: PushMessage = {
         notification: { title: body.title ?? '', body: body.body ?? '' },
         data: { type: body.type, id: body.id },
@@ -140,10 +150,10 @@ export async function pushStreamRoutes(app: FastifyInstance, ctx: Context, admin
     '/api/admin/messages',
     {
       onRequest: guarded,
-      schema: { hide: true, body: record({ title: { ...text, minLength: 1 }, body: text }) },
+      schema: { hide: true, body: Type.Object({ title: text({ minLength: 1 }), body: text() }) },
     },
     async (request) => {
-      const body = request.body as { title: string; body: string };
+      const { body } = request;
       const id = Number(
         insertMessage.run(stored(body.title), stored(body.body), new Date().toISOString()).lastInsertRowid,
       );
@@ -159,12 +169,12 @@ export async function pushStreamRoutes(app: FastifyInstance, ctx: Context, admin
     '/api/admin/message/:id/reply',
     {
       onRequest: guarded,
-      schema: { hide: true, params: idParams, body: record({ user: text, reply: { ...text, minLength: 1 } }) },
+      schema: { hide: true, params: idParams, body: Type.Object({ user: text(), reply: text({ minLength: 1 }) }) },
     },
     async (request) => {
-      const row = message.get(idOf(request)) as { id: number; title: string } | undefined;
+      const row = message.get(idOf(request));
       if (!row) throw notFound('MESSAGE_NOT_FOUND');
-      const body = request.body as { user: string; reply: string };
+      const { body } = request;
       const account = userOf(body.user);
       insertReply.run(row.id, account.id, body.reply, new Date().toISOString());
       const push: PushMessage = {

@@ -1,9 +1,12 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { accessRefusal, type Account, normaliseMobile, sameText } from '../http/auth';
 import type { Context } from '../http/context';
 import { ApiFailure, badRequest, notFound } from '../http/errors';
 import { answers, record } from '../http/schemas';
+import { throttled } from '../http/signInThrottle';
+import { typedRoutes, typeList } from '../http/typebox';
 
 const tokenAnswer = answers(record({ token: { type: 'string', description: 'send it as X-Token' } }));
 
@@ -14,8 +17,8 @@ interface IdTokenClaims {
 }
 
 /**
- * Reads the claims of a Firebase ID token without checking its signature. That is all a demo can do
- * offline; a production backend must verify the token with Firebase before trusting the number.
+ * Reads the claims of a Firebase ID token without checking its signature: an early refusal of a token
+ * for another number. Trust comes only from the emulator's answer (or from the explicit demo setting).
  */
 function idTokenClaims(idToken: string): IdTokenClaims {
   const parts = idToken.split('.');
@@ -59,7 +62,8 @@ async function emulatorAccount(
   return user && typeof user === 'object' ? (user as { localId?: unknown; phoneNumber?: unknown }) : null;
 }
 
-export async function securityRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
+export async function securityRoutes(scope: FastifyInstance, ctx: Context): Promise<void> {
+  const app = typedRoutes(scope);
   const tags = ['Sign-in'];
   const deleteDevice = ctx.db.prepare('DELETE FROM devices WHERE device_token = ?');
 
@@ -70,80 +74,79 @@ export async function securityRoutes(app: FastifyInstance, ctx: Context): Promis
     return { token: ctx.accounts.issueToken(account) };
   };
 
-  // Guessing codes is what the limit stops; the guest code is public, and every app start sends it.
-  const notGuestCode = {
-    rateLimit: {
-      allowList: (request: FastifyRequest) => {
-        const code = (request.body as { code?: unknown } | undefined)?.code;
-        return typeof code === 'string' && sameText(code, ctx.settings.guestCode);
-      },
-    },
-  };
+  const attempt = <T>(request: FastifyRequest, code: string, work: () => Promise<T>) =>
+    throttled(ctx.signInThrottle, { address: request.ip, code }, work);
 
   app.post(
     '/api/security/qr-login',
     {
-      config: notGuestCode,
       schema: {
         tags,
         summary: 'Trade a sign-in code (QR code, sign-in link or the guest code) for a user token',
-        body: record({ code: { type: 'string', minLength: 1, maxLength: 512 } }),
+        description:
+          'Wrong codes are counted per client address and per code; beyond the allowance their answers are slowed, and attempts that would wait beyond a few are refused with 429 and Retry-After. A right code signs in at once; the guest code is never counted.',
+        body: Type.Object({ code: Type.String({ minLength: 1, maxLength: 512 }) }),
         response: tokenAnswer,
       },
     },
     async (request) => {
-      const { code } = request.body as { code: string };
-      return signIn(ctx.accounts.forCode(code, ctx.settings.guestCode), new ApiFailure(401, 'INVALID_CODE'));
+      const { code } = request.body;
+      const signInWith = async () =>
+        signIn(ctx.accounts.forCode(code, ctx.settings.guestCode), new ApiFailure(401, 'INVALID_CODE'));
+      // The guest code is public, and every app start sends it: nothing to guess.
+      if (sameText(code, ctx.settings.guestCode)) return signInWith();
+      return attempt(request, code, signInWith);
     },
   );
 
   app.post(
     '/api/security/mobile-login',
     {
-      config: { rateLimit: {} },
       schema: {
         tags,
         summary: 'Trade a phone number confirmed by Firebase for a user token',
         description:
-          'The demo server reads the claims of id_token when one is sent but does not verify its signature; with FIREBASE_AUTH_EMULATOR_HOST set it requires the token and asks that emulator for its account. A production backend must verify it with Firebase.',
-        body: record(
-          {
-            mobile: { type: 'string', minLength: 3, maxLength: 32 },
-            mobile_id: { type: 'string', minLength: 1, maxLength: 256 },
-            id_token: { type: 'string', maxLength: 8192 },
-          },
-          ['id_token'],
-        ),
+          'With FIREBASE_AUTH_EMULATOR_HOST set, id_token is required and the emulator is asked for its account. Without a verifier the server refuses phone sign-in (503 PHONE_SIGN_IN_UNAVAILABLE) unless the demo setting OSTREL_TRUST_PHONE_NUMBERS=1 makes it take the number as given (unsafe: anyone can then sign in as anyone whose number they know). A production backend must verify the token with Firebase.',
+        body: Type.Object({
+          mobile: Type.String({ minLength: 3, maxLength: 32 }),
+          mobile_id: Type.String({ minLength: 1, maxLength: 256 }),
+          id_token: Type.Optional(Type.String({ maxLength: 8192 })),
+        }),
         response: tokenAnswer,
       },
     },
     async (request) => {
-      const body = request.body as { mobile: string; mobile_id: string; id_token?: string };
+      const { body } = request;
       const mobile = normaliseMobile(body.mobile);
-      if (body.id_token) {
-        const claims = idTokenClaims(body.id_token);
-        if (typeof claims.phone_number === 'string' && normaliseMobile(claims.phone_number) !== mobile) {
-          throw new ApiFailure(401, 'MOBILE_MISMATCH');
-        }
-        const uid = typeof claims.user_id === 'string' ? claims.user_id : claims.sub;
-        if (typeof uid === 'string' && uid !== body.mobile_id) throw new ApiFailure(401, 'MOBILE_MISMATCH');
-      }
       const emulator = authEmulatorHost();
-      if (emulator) {
-        // With the emulator the token can be checked for real: one it did not issue proves nothing.
-        if (!body.id_token) throw new ApiFailure(401, 'MOBILE_MISMATCH', 'id_token is required');
-        const account = await emulatorAccount(emulator, body.id_token);
-        if (
-          !account ||
-          account.localId !== body.mobile_id ||
-          typeof account.phoneNumber !== 'string' ||
-          normaliseMobile(account.phoneNumber) !== mobile
-        ) {
-          throw new ApiFailure(401, 'MOBILE_MISMATCH');
+      // Without anything to check the confirmation against, the number alone would be a password that
+      // everyone who knows the guest knows.
+      if (!emulator && !ctx.settings.trustPhoneNumbers) throw new ApiFailure(503, 'PHONE_SIGN_IN_UNAVAILABLE');
+      return attempt(request, mobile, async () => {
+        if (body.id_token) {
+          const claims = idTokenClaims(body.id_token);
+          if (typeof claims.phone_number === 'string' && normaliseMobile(claims.phone_number) !== mobile) {
+            throw new ApiFailure(401, 'MOBILE_MISMATCH');
+          }
+          const uid = typeof claims.user_id === 'string' ? claims.user_id : claims.sub;
+          if (typeof uid === 'string' && uid !== body.mobile_id) throw new ApiFailure(401, 'MOBILE_MISMATCH');
         }
-      }
-      const match = ctx.accounts.withMobiles().find((entry) => normaliseMobile(entry.mobile) === mobile);
-      return signIn(match?.account, notFound('MOBILE_NOT_FOUND'));
+        if (emulator) {
+          // With the emulator the token can be checked for real: one it did not issue proves nothing.
+          if (!body.id_token) throw new ApiFailure(401, 'MOBILE_MISMATCH', 'id_token is required');
+          const account = await emulatorAccount(emulator, body.id_token);
+          if (
+            !account ||
+            account.localId !== body.mobile_id ||
+            typeof account.phoneNumber !== 'string' ||
+            normaliseMobile(account.phoneNumber) !== mobile
+          ) {
+            throw new ApiFailure(401, 'MOBILE_MISMATCH');
+          }
+        }
+        const match = ctx.accounts.withMobiles().find((entry) => normaliseMobile(entry.mobile) === mobile);
+        return signIn(match?.account, notFound('MOBILE_NOT_FOUND'));
+      });
     },
   );
 
@@ -153,10 +156,10 @@ export async function securityRoutes(app: FastifyInstance, ctx: Context): Promis
       schema: {
         tags: ['App'],
         summary: 'The newest build of the app and the current map and graph versions',
-        body: record({
-          build: { type: ['string', 'integer'], maxLength: 32 },
-          platform: { type: 'string', maxLength: 32 },
-          identifier: { type: 'string', maxLength: 256 },
+        body: Type.Object({
+          build: typeList<string | number>(['string', 'integer'], { maxLength: 32 }),
+          platform: Type.String({ maxLength: 32 }),
+          identifier: Type.String({ maxLength: 256 }),
         }),
         response: answers(
           record({
@@ -169,7 +172,7 @@ export async function securityRoutes(app: FastifyInstance, ctx: Context): Promis
       },
     },
     async (request) => {
-      const { platform, identifier } = request.body as { platform: string; identifier: string };
+      const { platform, identifier } = request.body;
       // A lone surrogate cannot be escaped into an address (encodeURIComponent throws on it).
       if (!identifier.isWellFormed()) throw badRequest('BAD_REQUEST', 'identifier is not well-formed text');
       const hotel = ctx.hotel();
@@ -194,12 +197,12 @@ export async function securityRoutes(app: FastifyInstance, ctx: Context): Promis
         summary: 'Stop push messages to a device',
         description:
           'Needs no token: it is sent while signing out, possibly with a token the server no longer accepts, and knowing the device token is enough to silence it.',
-        body: record({ deviceToken: { type: 'string', minLength: 1, maxLength: 4096 } }),
+        body: Type.Object({ deviceToken: Type.String({ minLength: 1, maxLength: 4096 }) }),
         response: answers(record({ removed: { type: 'boolean' } })),
       },
     },
     async (request) => {
-      const { deviceToken } = request.body as { deviceToken: string };
+      const { deviceToken } = request.body;
       const result = deleteDevice.run(deviceToken);
       ctx.push.disconnect(deviceToken);
       return { removed: result.changes > 0 };

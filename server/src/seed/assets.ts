@@ -1,26 +1,34 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { buildPdf, type PdfDocument } from '../assets/pdf';
-import { dishPicture, logoPicture, portraitPicture, scenePicture, type SceneTheme } from '../assets/pictures';
+import { buildPdf, type PdfDocument } from '../assets/documents';
+import {
+  drawPicture,
+  type PictureDrawing,
+  pictureFormat,
+  type PictureFrame,
+  type SceneTheme,
+} from '../assets/pictures';
 
-export type PictureDrawing =
-  | { kind: 'scene'; theme: SceneTheme; label: string; colour: string; width?: number; height?: number }
-  | { kind: 'portrait'; name: string; colour: string; initials?: boolean }
-  | { kind: 'dish'; label: string; colour: string }
-  | { kind: 'logo'; name: string };
+export type { PictureDrawing } from '../assets/pictures';
 
-export const scene = (theme: SceneTheme, label: string, colour: string, width = 480, height = 320): PictureDrawing => ({
+export const scene = (theme: SceneTheme, label: string, colour: string): PictureDrawing => ({
   kind: 'scene',
   theme,
   label,
   colour,
-  width,
-  height,
 });
 
-/** Writes generated files below the public files folder and answers their paths relative to it. */
+const EXTENSIONS = { jpeg: 'jpg', png: 'png' } as const;
+
+/**
+ * Writes generated files below the public files folder and answers their paths relative to it.
+ * Pictures and documents are drawn in the background while the rows that name them are written;
+ * `finish` waits for all of them and fails if any could not be drawn.
+ */
 export class AssetWriter {
+  private readonly pending: Promise<unknown>[] = [];
+
   constructor(readonly filesDir: string) {}
 
   write(relativePath: string, data: Uint8Array | string): string {
@@ -30,24 +38,20 @@ export class AssetWriter {
     return relativePath;
   }
 
-  picture(name: string, drawing: PictureDrawing): string {
-    return this.write(`pictures/${name}.png`, drawPicture(drawing));
+  picture(name: string, drawing: PictureDrawing, frame: PictureFrame): string {
+    const path = `pictures/${name}.${EXTENSIONS[pictureFormat(drawing)]}`;
+    this.pending.push(drawPicture(drawing, frame).then(({ data }) => this.write(path, data)));
+    return path;
   }
 
   pdf(relativePath: string, doc: PdfDocument): string {
-    return this.write(relativePath, buildPdf(doc));
+    this.pending.push(buildPdf(doc).then((data) => this.write(relativePath, data)));
+    return relativePath;
   }
-}
 
-function drawPicture(drawing: PictureDrawing): Buffer {
-  switch (drawing.kind) {
-    case 'scene':
-      return scenePicture(drawing.width ?? 480, drawing.height ?? 320, drawing.theme, drawing.label, drawing.colour);
-    case 'portrait':
-      return portraitPicture(drawing.initials ? 128 : 200, drawing.name, drawing.colour, drawing.initials ?? false);
-    case 'dish':
-      return dishPicture(300, 200, drawing.label, drawing.colour);
-    case 'logo':
-      return logoPicture(drawing.name);
+  async finish(): Promise<void> {
+    const results = await Promise.allSettled(this.pending.splice(0));
+    const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 }

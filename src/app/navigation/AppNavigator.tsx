@@ -8,13 +8,14 @@ import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet } from 'react-native';
 
 import { brandHeaderOptions, titled } from '@/ui/navigation/header';
+import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 
 import { HiddenWhenClosed } from './HiddenWhenClosed';
 import { MenuScreen } from './MenuScreen';
 import type { DrawerParamList, MainParamList, ModalParamList, TabParamList } from './routes';
 import { screenFor } from './screenRegistry';
-import { SectionTabBar } from './SectionTabBar';
+import { SectionTabBar, tabName } from './SectionTabBar';
 import { singleScreenStack, stackComponent } from './stacks';
 import { mainStacks, modalRoutes, tabs } from './tree';
 
@@ -35,9 +36,14 @@ function TabsNavigator() {
     >
       {tabs.map((tab) =>
         tab.key === 'other' ? (
-          <Tabs.Screen key={tab.key} name={tab.name} component={MenuScreen} options={{ title: tab.label }} />
+          <Tabs.Screen key={tab.key} name={tab.name} component={MenuScreen} options={{ title: tabName(tab) }} />
         ) : (
-          <Tabs.Screen key={tab.key} name={tab.name} component={stackComponent(tab)} options={{ title: tab.label }} />
+          <Tabs.Screen
+            key={tab.key}
+            name={tab.name}
+            component={stackComponent(tab)}
+            options={{ title: tabName(tab) }}
+          />
         ),
       )}
     </Tabs.Navigator>
@@ -88,7 +94,7 @@ function DrawerMenu(props: DrawerContentComponentProps) {
               <Pressable
                 onPress={() => props.navigation.closeDrawer()}
                 accessibilityRole="button"
-                accessibilityLabel="Close menu"
+                accessibilityLabel={Strings.close_menu_text}
                 style={styles.close}
                 testID="menu-close"
               >

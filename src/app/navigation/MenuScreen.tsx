@@ -10,6 +10,7 @@ import { getDeviceInfo } from '@/platform/device';
 import { ListScreen } from '@/ui/components/ListScreen';
 import { Text } from '@/ui/components/Text';
 import { useListLoader } from '@/ui/hooks/useListLoader';
+import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 
 import type { MenuEntry } from './menuEntries';
@@ -22,6 +23,10 @@ interface Props {
 }
 
 const buildEntries = () => Promise.resolve(buildMenuEntries());
+
+function versionText(version: string, build: string): string {
+  return Strings.version_text.replace('{version}', version).replace('{build}', build);
+}
 
 export function MenuScreen({ navigation, inDrawer = false }: Props) {
   // Built on each focus, so the entries follow the configuration loaded now.
@@ -64,7 +69,7 @@ export function MenuScreen({ navigation, inDrawer = false }: Props) {
         header={
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
-              MENU
+              {Strings.menu_heading_title}
             </Text>
             <View style={styles.underline} />
           </View>
@@ -85,7 +90,7 @@ export function MenuScreen({ navigation, inDrawer = false }: Props) {
             </Text>
           </Pressable>
         )}
-        footer={<Text style={styles.version}>{`Version ${info.version} build ${info.buildNumber}`}</Text>}
+        footer={<Text style={styles.version}>{versionText(info.version, info.buildNumber)}</Text>}
       />
     </>
   );

@@ -9,105 +9,76 @@ import {
 } from '@react-navigation/native';
 
 import type { RootParamList, ScreenName } from './routes';
-import { mainStacks, tabs } from './tree';
+import type { SectionStack } from './tree';
+import { isTab, mainStacks, modalRoutes, paths, QUERY_PARAMS, sectionStacks, tabs } from './tree';
 
 type State = NavigationState | PartialState<NavigationState>;
 type Route = State['routes'][number];
+type Config = NonNullable<LinkingOptions<RootParamList>['config']>;
+// Built from the tree, whose route names the param lists are derived from; the
+// nesting is checked by the tests of this file rather than by its type.
+type Screens = Record<string, string | { initialRouteName?: string; screens: Screens }>;
 
-const linkingConfig: NonNullable<LinkingOptions<RootParamList>['config']> = {
+// Each stack names its first screen as its initial route: an address of a
+// detail then opens with that screen below it, so the back arrow leads there
+// as it does when the detail is reached by taps.
+function stackConfig(stack: SectionStack): Screens[string] {
+  const stackPaths = paths[stack.name] as Record<string, string>;
+  return {
+    initialRouteName: stack.routes[0],
+    screens: Object.fromEntries(stack.routes.map((route) => [route, stackPaths[route]])),
+  };
+}
+
+const mainScreens: Screens = {
+  timeline: {
+    screens: Object.fromEntries(
+      sectionStacks()
+        .filter(isTab)
+        .map((tab) => [tab.name, stackConfig(tab)]),
+    ),
+  },
+  ...Object.fromEntries(mainStacks.map((stack) => [stack.name, stackConfig(stack)])),
+};
+
+const linkingConfig = {
   screens: {
     app: {
       screens: {
         menu: {
           screens: {
-            Main: {
-              screens: {
-                timeline: {
-                  screens: {
-                    home: { screens: { home: '' } },
-                    board: {
-                      screens: {
-                        boardlist: 'board',
-                        messageDetail: 'board/message/:newsId',
-                        messagePhotoDetail: 'board/photo',
-                      },
-                    },
-                    tab_directory: { screens: { directories: 'services', directoryItemDetail: 'services/item' } },
-                    meeting: {
-                      screens: {
-                        meeting: 'events',
-                        meetingDetail: 'events/meeting/:meeting_id',
-                        eventDetail: 'events/event',
-                        eventWhereDetail: 'events/place',
-                      },
-                    },
-                    where: {
-                      screens: { wherelist: 'places', whereDetail: 'places/place', eventDetail: 'places/event' },
-                    },
-                    map: { screens: { mapstack: 'map', whereDetail: 'map/place', eventDetail: 'map/event' } },
-                  },
-                },
-                contacts: { screens: { contacts: 'contacts', contactDetail: 'contacts/contact' } },
-                transfer: { screens: { transfer: 'transfers', transferDetail: 'transfers/transfer' } },
-                directories: { screens: { directories: 'information', directoryItemDetail: 'information/item' } },
-                files: { screens: { files: 'files', fileDetailPdf: 'files/pdf', fileDetailTxt: 'files/text' } },
-                profile: { screens: { profile: 'profile' } },
-                bookmarks: { screens: { bookmarks: 'bookmarks', eventDetail: 'bookmarks/event' } },
-                orders: { screens: { orderList: 'orders', orderDetail: 'orders/order' } },
-                neworder: {
-                  screens: {
-                    newOrder: 'order',
-                    orderDetail: 'order/receipt',
-                    newOrderDestination: 'order/destination',
-                    menuArticleList: 'order/menu',
-                    menuDetail: 'order/course',
-                    checkout: 'order/checkout',
-                    editShoppingChart: 'order/cart',
-                  },
-                },
-                surveys: { screens: { surveys: 'surveys', surveyDetail: 'surveys/survey' } },
-                privacyView: { screens: { privacyView: 'privacy' } },
-              },
-            },
-            messageReply: 'board/message/:newsId/reply',
-            sendPhoto: 'board/upload',
-            choosepoi: 'map/choose-place',
-            chooseroom: 'map/choose-room',
-            phoneAuth: 'sign-in/phone',
-            qrlogin: 'sign-in/qr',
+            Main: { initialRouteName: 'timeline', screens: mainScreens },
+            ...Object.fromEntries(modalRoutes.map(({ name }) => [name, paths[name]])),
           },
+          initialRouteName: 'Main',
         },
       },
     },
   },
-};
+} satisfies { screens: Screens } as Config;
 
 /** Parameters that an address carries: plain ids, never records. */
-const PATH_PARAMS = new Set(['newsId', 'meeting_id']);
+const ADDRESS_PARAMS = new Set<string>([
+  ...Object.values(paths)
+    .flatMap((entry) => (typeof entry === 'string' ? [entry] : Object.values(entry as Record<string, string>)))
+    .flatMap((path) => path.split('/'))
+    .filter((segment) => segment.startsWith(':'))
+    .map((segment) => segment.replace(/^:|\?$/g, '')),
+  ...QUERY_PARAMS,
+]);
 
 /**
- * Routes whose parameters are records or callbacks, which no address holds.
- * After a reload such a route gives way to the first screen of its stack.
+ * Routes whose record an address can bring back only through an id that some
+ * records lack (the backend may send them without one): such a route, opened
+ * from an address without the id, gives way to the first screen of its stack.
  */
-const REQUIRED_PARAMS: { [Name in ScreenName]?: string } = {
-  messagePhotoDetail: 'news',
-  directoryItemDetail: 'directory',
-  eventDetail: 'event',
-  eventWhereDetail: 'where',
-  whereDetail: 'where',
-  contactDetail: 'contact',
-  transferDetail: 'item',
-  fileDetailPdf: 'file',
-  fileDetailTxt: 'file',
-  orderDetail: 'order',
-  newOrderDestination: 'store',
-  menuArticleList: 'store',
-  menuDetail: 'store',
-  checkout: 'store',
-  editShoppingChart: 'store',
-  surveyDetail: 'survey',
-  choosepoi: 'onGoBack',
-  chooseroom: 'onGoBack',
+const ID_PARAMS: { [Name in ScreenName]?: string } = {
+  messagePhotoDetail: 'postId',
+  directoryItemDetail: 'itemId',
+  fileDetailPdf: 'fileId',
+  fileDetailTxt: 'fileId',
+  orderDetail: 'orderId',
+  menuDetail: 'courseId',
 };
 
 /** The first screen of each stack, by the stack's route name; `Main` stands in for a modal screen. */
@@ -117,34 +88,39 @@ const FIRST_SCREEN: Record<string, string> = Object.fromEntries([
   ['menu', 'Main'],
 ]);
 
-function lacksItsRecord(route: Route): boolean {
-  const required = REQUIRED_PARAMS[route.name as ScreenName];
+function lacksItsId(route: Route): boolean {
+  const required = ID_PARAMS[route.name as ScreenName];
   if (!required) return false;
   const params = route.params as Record<string, unknown> | undefined;
-  return params?.[required] === undefined;
+  return params?.[required] === undefined || params[required] === '';
 }
 
 /** The state with every route that cannot be drawn from its address replaced by its stack's first screen. */
 export function withoutUnrestorableRoutes(state: State, navigatorName?: string): State {
-  const routes = state.routes.map((route): Route => {
-    if (lacksItsRecord(route) && navigatorName && FIRST_SCREEN[navigatorName]) {
-      return { name: FIRST_SCREEN[navigatorName] };
+  const routes = state.routes.flatMap((route, index): Route[] => {
+    if (lacksItsId(route) && navigatorName && FIRST_SCREEN[navigatorName]) {
+      // The first screen is already below it when the stack names it as its initial route.
+      return index > 0 && state.routes[index - 1]?.name === FIRST_SCREEN[navigatorName]
+        ? []
+        : [{ name: FIRST_SCREEN[navigatorName] }];
     }
-    if (route.state) return { ...route, state: withoutUnrestorableRoutes(route.state, route.name) } as Route;
-    return route;
+    if (route.state) return [{ ...route, state: withoutUnrestorableRoutes(route.state, route.name) } as Route];
+    return [route];
   });
-  return { ...state, routes } as State;
+  return { ...state, routes, index: routes.length - 1 } as State;
 }
 
 /** The state with only the parameters that belong in an address. */
-function withPathParamsOnly(state: State): State {
+function withAddressParamsOnly(state: State): State {
   const routes = state.routes.map((route): Route => {
     const params = route.params as Record<string, unknown> | undefined;
     const kept = params
-      ? Object.fromEntries(Object.entries(params).filter(([name]) => PATH_PARAMS.has(name)))
+      ? Object.fromEntries(
+          Object.entries(params).filter(([name, value]) => ADDRESS_PARAMS.has(name) && value !== undefined),
+        )
       : undefined;
     const next: Route = { ...route, params: kept && Object.keys(kept).length > 0 ? kept : undefined };
-    return route.state ? ({ ...next, state: withPathParamsOnly(route.state) } as Route) : next;
+    return route.state ? ({ ...next, state: withAddressParamsOnly(route.state) } as Route) : next;
   });
   return { ...state, routes } as State;
 }
@@ -181,7 +157,7 @@ function stateFromPath(path: string, options?: Parameters<typeof defaultStateFro
 function pathFromState(state: State, options?: Parameters<typeof defaultPathFromState>[1]): string {
   const top = state.routes[state.index ?? state.routes.length - 1];
   if (top?.name !== 'app') return currentAddress();
-  return defaultPathFromState(withPathParamsOnly(state) as Parameters<typeof defaultPathFromState>[0], options);
+  return defaultPathFromState(withAddressParamsOnly(state) as Parameters<typeof defaultPathFromState>[0], options);
 }
 
 export const linking: LinkingOptions<RootParamList> = {

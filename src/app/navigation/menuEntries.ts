@@ -32,8 +32,16 @@ export function buildMenuEntries(): MenuEntry[] {
       icon: entry.icon,
       action: { kind: 'open', route: entry.route },
     }));
-  const hotel = ApiClient.getInstance()._hotel as { privacy?: unknown } | null | undefined;
-  if (hotel?.privacy) {
+  // The staff's desk is a right of the user, not a section the configuration lists.
+  if (ApiClient.getInstance().session.canManageOrders()) {
+    entries.push({
+      key: 'desk',
+      text: Strings.desk_title,
+      icon: 'concierge-bell',
+      action: { kind: 'open', route: 'desk' },
+    });
+  }
+  if (ApiClient.getInstance()._hotel?.privacy) {
     entries.push({
       key: 'privacy',
       text: Strings.privacy_title,

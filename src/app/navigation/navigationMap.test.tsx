@@ -1,24 +1,16 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiClient } from '@/api/ApiClient';
-import { NavigationService } from '@/app/NavigationService';
-import { keyValueStore } from '@/platform/storage';
-import type { LoopbackServer } from '@test/loopback';
-import { nodeFetch, sendJson, startServer } from '@test/loopback';
+import { sendJson } from '@test/loopback';
+import { renderApp, withAppBackend } from '@test/renderApp';
 
-import { RootSwitch } from './RootSwitch';
-import type { RootParamList } from './routes';
-
-let server: LoopbackServer;
-const client = ApiClient.getInstance();
+const backend = withAppBackend();
 
 function hotelWith(app: object) {
   return { app: { tabSections: ['board', 'map'], menuSections: [], ...app }, config: {} };
 }
 
 function serve(hotel: object) {
-  server.handle((request, response) => {
+  backend.server.handle((request, response) => {
     if (request.url === '/api/security/qr-login') sendJson(response, 200, { token: 'guest' });
     else if (request.url === '/api/hotel') sendJson(response, 200, hotel);
     else sendJson(response, 200, {});
@@ -26,51 +18,13 @@ function serve(hotel: object) {
 }
 
 async function openMenu() {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('tab-other'));
-  });
+  await fireEvent.press(screen.getByTestId('tab-other'));
 }
 
 // The drawer's slide is animated natively; under jest its content stays marked hidden.
 function menuEntries(): string[] {
   return screen.getAllByTestId(/^menu-entry-/, { includeHiddenElements: true }).map((e) => e.props.testID as string);
 }
-
-async function renderApp() {
-  const ref = createNavigationContainerRef<RootParamList>();
-  client.setNavigation((route, params) => NavigationService.navigate(route, params));
-  await render(
-    <NavigationContainer
-      ref={ref}
-      onReady={() =>
-        NavigationService.setTopLevelNavigator({
-          navigate: (name, params) => (ref.navigate as (n: string, p?: object) => void)(name, params),
-        })
-      }
-    >
-      <RootSwitch />
-    </NavigationContainer>,
-  );
-  await waitFor(() => expect(screen.getByTestId('section-tab-bar')).toBeTruthy(), { timeout: 4000 });
-  return ref;
-}
-
-beforeAll(async () => {
-  server = await startServer();
-  client.setTransport(nodeFetch);
-  client.setAlertFunction(() => undefined);
-});
-
-beforeEach(async () => {
-  client.setBaseUrl(server.url);
-  client._userToken = null;
-  client._hotel = null;
-  await keyValueStore.removeItem('userToken');
-  await Promise.all(['hotel', 'logo', 'privacyDone'].map((key) => keyValueStore.removeItem(key)));
-  server.requests.length = 0;
-});
-
-afterAll(() => server.close());
 
 describe('navigation map', () => {
   it('shows only the configured tabs plus Other, and still opens on home', async () => {
@@ -82,6 +36,14 @@ describe('navigation map', () => {
     expect(screen.queryByTestId('tab-home')).toBeNull();
     expect(screen.queryByTestId('tab-meeting')).toBeNull();
     expect(ref.getCurrentRoute()?.name).toBe('home');
+  });
+
+  it('opens the tabs for a returning guest with the token kept, without signing in again', async () => {
+    serve(hotelWith({}));
+    await renderApp({ user: 'kept-token' });
+    const urls = backend.server.requests.map((r) => r.url);
+    expect(urls).not.toContain('/api/security/qr-login');
+    expect(backend.server.requests.find((r) => r.url === '/api/hotel')?.headers['x-token']).toBe('kept-token');
   });
 
   it.each([
@@ -106,13 +68,13 @@ describe('navigation map', () => {
     await openMenu();
     expect(menuEntries()).toEqual(['menu-entry-waiting']);
 
-    server.requests.length = 0;
-    await act(async () => {
-      // The drawer's slide is animated natively; under jest its content stays marked hidden.
-      fireEvent.press(screen.getByTestId('menu-entry-waiting', { includeHiddenElements: true }));
-    });
-    await waitFor(() => expect(screen.getByTestId('section-tab-bar')).toBeTruthy(), { timeout: 4000 });
-    await waitFor(() => expect(server.requests.map((r) => r.url)).toEqual(['/api/security/qr-login', '/api/hotel']));
+    backend.server.requests.length = 0;
+    // The drawer's slide is animated natively; under jest its content stays marked hidden.
+    await fireEvent.press(screen.getByTestId('menu-entry-waiting', { includeHiddenElements: true }));
+    expect(await screen.findByTestId('section-tab-bar', { timeout: 4000 })).toBeTruthy();
+    await waitFor(() =>
+      expect(backend.server.requests.map((r) => r.url)).toEqual(['/api/security/qr-login', '/api/hotel']),
+    );
   });
 
   it('lists the configured menu entries in their fixed order', async () => {

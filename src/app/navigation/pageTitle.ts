@@ -9,6 +9,10 @@ function isScreenName(name: string): name is ScreenName {
   return Object.prototype.hasOwnProperty.call(routeTitles, name);
 }
 
+function namesApp(title: string): boolean {
+  return new RegExp(`(^|[^\\p{L}\\p{N}])${APP_NAME}($|[^\\p{L}\\p{N}])`, 'iu').test(title);
+}
+
 /**
  * The browser tab names the screen shown, in the language chosen: the title
  * the screen set on its header, or else its route's title.
@@ -16,5 +20,7 @@ function isScreenName(name: string): name is ScreenName {
 export const pageTitle: NonNullable<DocumentTitleOptions['formatter']> = (options, route) => {
   const own = typeof options?.title === 'string' ? options.title.trim() : '';
   const title = own || (route && isScreenName(route.name) ? routeTitle(route.name) : '');
-  return title ? `${title} · ${APP_NAME}` : APP_NAME;
+  if (!title) return APP_NAME;
+  // Header titles carry the hotel's title prefix, which may already be the app's name ("Ostrel - Home").
+  return namesApp(title) ? title : `${title} · ${APP_NAME}`;
 };

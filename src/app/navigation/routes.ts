@@ -1,133 +1,40 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
-import type { Identifier, PostItem } from '@/api/board';
 import type { ApiError } from '@/api/errors';
-import type { EventRecord } from '@/api/events';
-import type { Directory, DirectoryItem, DocumentRecord, Survey, Transfer } from '@/api/info';
-import type { Contact } from '@/api/people';
-import type { Place } from '@/api/places';
 import type { UpdateCheckAnswer } from '@/api/records';
-import type { Dish, Order, Store } from '@/api/store';
-import type { RoomEntry } from '@/map/rooms';
+
+import type { ScreenName, ScreenParamList } from './screenParams';
+import type { MainStack, ModalRouteName, RoutesOf, Tab } from './tree';
+
+export type { ScreenName, ScreenParamList };
 
 /** The update-check answer handed to the update screen. */
 export type UpdateAnswer = UpdateCheckAnswer;
 
-/** What the menu screens of the store pass along: the outlet and the destination text (0 while browsing). */
-interface StoreVisit {
-  store: Store;
-  text: string | 0;
-  /** The cart total as an amount text, for the header. */
-  total?: string;
-}
-
-/**
- * Every screen route of the tree with its parameters. A route that several
- * stacks declare (`eventDetail`, `whereDetail`, `orderDetail`) has one entry:
- * it is the same screen in each of them.
- */
-export type ScreenParamList = {
-  home: undefined;
-  boardlist: undefined;
-  messageDetail: { newsId: Identifier } | undefined;
-  messagePhotoDetail: { news: PostItem };
-  directories: { directory?: Directory } | undefined;
-  directoryItemDetail: { directory: DirectoryItem };
-  meeting: undefined;
-  meetingDetail: { meeting_id: Identifier };
-  eventDetail: { event: EventRecord; bookmarked?: boolean };
-  eventWhereDetail: { where: Place };
-  wherelist: undefined;
-  whereDetail: { where: Place; onGoBack?: (place: Place) => void };
-  mapstack: { title?: string } | undefined;
-  contacts: undefined;
-  contactDetail: { contact: Contact };
-  transfer: undefined;
-  transferDetail: { item: Transfer };
-  files: undefined;
-  fileDetailPdf: { file: DocumentRecord };
-  fileDetailTxt: { file: DocumentRecord };
-  profile: undefined;
-  bookmarks: undefined;
-  orderList: undefined;
-  orderDetail: { order: Order; title: string };
-  newOrder: { loginCallBack?: () => void } | undefined;
-  newOrderDestination: { store: Store; title: string };
-  menuArticleList: StoreVisit & { title: string };
-  menuDetail: StoreVisit & { title: string; dishes: Dish[] };
-  checkout: StoreVisit;
-  editShoppingChart: StoreVisit;
-  surveys: undefined;
-  surveyDetail: { survey: Survey };
-  privacyView: { showButtons?: boolean } | undefined;
-  privacy: undefined;
-  messageReply: { newsId: Identifier };
-  sendPhoto: undefined;
-  choosepoi: { onGoBack: (place: Place) => void };
-  chooseroom: { onGoBack: (room: RoomEntry) => void };
-  phoneAuth: undefined;
-  qrlogin: undefined;
-  waiting: undefined;
-  digitslogin: undefined;
-  welcome: undefined;
-};
-
-export type ScreenName = keyof ScreenParamList;
-
 type StackOf<Routes extends ScreenName> = NavigatorScreenParams<Pick<ScreenParamList, Routes>> | undefined;
 
-export type BoardRoutes = 'boardlist' | 'messageDetail' | 'messagePhotoDetail';
-export type DirectoryRoutes = 'directories' | 'directoryItemDetail';
-export type MeetingRoutes = 'meeting' | 'meetingDetail' | 'eventDetail' | 'eventWhereDetail';
-export type WhereRoutes = 'wherelist' | 'whereDetail' | 'eventDetail';
-export type MapRoutes = 'mapstack' | 'whereDetail' | 'eventDetail';
+export type BoardRoutes = RoutesOf<'board'>;
+export type DirectoryRoutes = RoutesOf<'tab_directory'>;
+export type MeetingRoutes = RoutesOf<'meeting'>;
+export type WhereRoutes = RoutesOf<'where'>;
+export type MapRoutes = RoutesOf<'map'>;
+export type NeworderRoutes = RoutesOf<'neworder'>;
 
-/** The bottom tabs (route `timeline` of the main stack). */
+/** The bottom tabs (route `timeline` of the main stack); `other` holds no stack. */
 export type TabParamList = {
-  home: StackOf<'home'>;
-  board: StackOf<BoardRoutes>;
-  tab_directory: StackOf<DirectoryRoutes>;
-  meeting: StackOf<MeetingRoutes>;
-  where: StackOf<WhereRoutes>;
-  map: StackOf<MapRoutes>;
-  other: undefined;
+  [T in Tab as T['name']]: T['routes'] extends readonly [] ? undefined : StackOf<T['routes'][number]>;
 };
 
-export type NeworderRoutes =
-  | 'newOrder'
-  | 'orderDetail'
-  | 'newOrderDestination'
-  | 'menuArticleList'
-  | 'menuDetail'
-  | 'checkout'
-  | 'editShoppingChart';
-
-export type MainParamList = {
-  timeline: NavigatorScreenParams<TabParamList> | undefined;
-  contacts: StackOf<'contacts' | 'contactDetail'>;
-  transfer: StackOf<'transfer' | 'transferDetail'>;
-  directories: StackOf<DirectoryRoutes>;
-  files: StackOf<'files' | 'fileDetailPdf' | 'fileDetailTxt'>;
-  profile: StackOf<'profile'>;
-  bookmarks: StackOf<'bookmarks' | 'eventDetail'>;
-  orders: StackOf<'orderList' | 'orderDetail'>;
-  neworder: StackOf<NeworderRoutes>;
-  surveys: StackOf<'surveys' | 'surveyDetail'>;
-  privacyView: StackOf<'privacyView'>;
+export type MainParamList = { timeline: NavigatorScreenParams<TabParamList> | undefined } & {
+  [S in MainStack as S['name']]: StackOf<S['routes'][number]>;
 };
 
 /** A single-screen stack: its one route is `modal`, and it passes its own parameters to that screen. */
 export type ModalStackParamList<Params = undefined> = { modal: Params };
 
-export type ModalParamList = {
-  Main: NavigatorScreenParams<MainParamList> | undefined;
-  messageReply: ScreenParamList['messageReply'];
-  sendPhoto: undefined;
-  choosepoi: ScreenParamList['choosepoi'];
-  chooseroom: ScreenParamList['chooseroom'];
-  phoneAuth: undefined;
-  qrlogin: NavigatorScreenParams<ModalStackParamList> | undefined;
+export type ModalParamList = { Main: NavigatorScreenParams<MainParamList> | undefined } & {
+  [Name in ModalRouteName]: ScreenParamList[Name];
 };
 
 export type DrawerParamList = { menu: NavigatorScreenParams<ModalParamList> | undefined };
@@ -146,17 +53,6 @@ export type RootParamList = {
 
 export type RootRouteName = keyof RootParamList;
 
-export const ROOT_ROUTES = [
-  'waiting',
-  'digitslogin',
-  'welcome',
-  'privacy',
-  'startup',
-  'app',
-  'update',
-  'error',
-] as const satisfies readonly RootRouteName[];
-
 /** Navigators that screens open by name, besides the screens themselves. */
 export type NavigatorRoutes = Pick<MainParamList, 'timeline' | 'neworder' | 'orders'> &
   Pick<TabParamList, 'board' | 'tab_directory' | 'where' | 'map'> & { Main: ModalParamList['Main'] };
@@ -164,8 +60,45 @@ export type NavigatorRoutes = Pick<MainParamList, 'timeline' | 'neworder' | 'ord
 /** Every name a screen may navigate to: a navigation by name finds its stack by bubbling up. */
 export type AppParamList = ScreenParamList & NavigatorRoutes;
 
+/**
+ * The parameter that holds each detail route's record. The navigation may
+ * leave it out (an address names only the id); the registry loads it before
+ * the screen draws, so a screen always reads its record.
+ */
+export type RecordParams = {
+  messagePhotoDetail: 'news';
+  directoryItemDetail: 'directory';
+  eventDetail: 'event';
+  eventWhereDetail: 'where';
+  whereDetail: 'where';
+  contactDetail: 'contact';
+  transferDetail: 'item';
+  fileDetailPdf: 'file';
+  fileDetailTxt: 'file';
+  orderDetail: 'order' | 'title';
+  newOrderDestination: 'store' | 'title';
+  menuArticleList: 'store' | 'title';
+  menuDetail: 'store' | 'title' | 'dishes';
+  checkout: 'store';
+  editShoppingChart: 'store';
+  surveyDetail: 'survey';
+  deskOrders: 'store';
+};
+
+/** The parameters a screen reads: those of its route, with its record filled in. */
+export type ResolvedParamList = {
+  [Name in ScreenName]: Name extends keyof RecordParams
+    ? NonNullable<ScreenParamList[Name]> extends infer Params
+      ? Params & Required<Pick<Params, RecordParams[Name] & keyof Params>>
+      : never
+    : ScreenParamList[Name];
+};
+
 /** The props of a screen. */
-export type ScreenProps<Name extends ScreenName> = StackScreenProps<AppParamList, Name>;
+export interface ScreenProps<Name extends ScreenName> {
+  navigation: StackNavigationProp<AppParamList, Name>;
+  route: RouteProp<ResolvedParamList, Name>;
+}
 
 /** The props of a top-level screen that is not inside a stack of its own. */
 export type RootScreenProps<Name extends RootRouteName> = StackScreenProps<RootParamList, Name>;

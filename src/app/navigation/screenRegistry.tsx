@@ -8,7 +8,8 @@ import { LoadingOverlay } from '@/ui/components/LoadingOverlay';
 import type { StringKey } from '@/ui/strings/en';
 import { Strings } from '@/ui/strings/Strings';
 
-import { RoutePlaceholder } from './RoutePlaceholder';
+import { RecordGate } from './RecordGate';
+import { isRecordRoute } from './routeRecords';
 import type { ScreenName, ScreenProps } from './routes';
 
 export type Screen<Name extends ScreenName> = ComponentType<ScreenProps<Name>>;
@@ -19,17 +20,19 @@ type Loader<Name extends ScreenName> = () => Promise<Screen<Name>>;
  * app's first script; every other screen is loaded when its route first
  * opens, so each subsystem's code and libraries arrive with it.
  */
-const eager: { [Name in ScreenName]?: Screen<Name> } = {
+const eager = {
   home: HomeScreen,
-};
+} satisfies { [Name in ScreenName]?: Screen<Name> };
+
+type LazyName = Exclude<ScreenName, keyof typeof eager>;
 
 /**
  * The screen behind each route name. A route declared in several stacks
  * (`eventDetail`, `whereDetail`, `orderDetail`) is one entry here and so the
- * same screen in each of them. Routes without an entry show a placeholder
- * that names the route and its parameters.
+ * same screen in each of them. Every route has one: a route without a
+ * screen is a type error.
  */
-const loaders: { [Name in ScreenName]?: Loader<Name> } = {
+const loaders: { [Name in LazyName]: Loader<Name> } = {
   newOrder: () => import('@/store/NewOrderScreen').then((module) => module.NewOrderScreen),
   newOrderDestination: () =>
     import('@/store/NewOrderDestinationScreen').then((module) => module.NewOrderDestinationScreen),
@@ -50,6 +53,8 @@ const loaders: { [Name in ScreenName]?: Loader<Name> } = {
   directories: () => import('@/info/DirectoriesScreen').then((module) => module.DirectoriesScreen),
   directoryItemDetail: () =>
     import('@/info/DirectoryItemDetailScreen').then((module) => module.DirectoryItemDetailScreen),
+  desk: () => import('@/store/desk/DeskOutletsScreen').then((module) => module.DeskOutletsScreen),
+  deskOrders: () => import('@/store/desk/DeskOrdersScreen').then((module) => module.DeskOrdersScreen),
   surveys: () => import('@/info/SurveysScreen').then((module) => module.SurveysScreen),
   surveyDetail: () => import('@/info/SurveyDetailScreen').then((module) => module.SurveyDetailScreen),
   boardlist: () => import('@/board/BoardListScreen').then((module) => module.BoardListScreen),
@@ -111,6 +116,8 @@ export const routeTitles: { [Name in ScreenName]: StringKey } = {
   editShoppingChart: 'edit_cart_title',
   surveys: 'surveys_title',
   surveyDetail: 'surveys_title',
+  desk: 'desk_title',
+  deskOrders: 'desk_title',
   privacyView: 'privacy_title',
   privacy: 'privacy_title',
   messageReply: 'messageReply_title',
@@ -174,13 +181,20 @@ function lazyScreen<Name extends ScreenName>(name: Name, load: Loader<Name>): Sc
 
 const lazyCache = new Map<ScreenName, Screen<never>>();
 
+function isEager(name: ScreenName): name is keyof typeof eager {
+  return Object.prototype.hasOwnProperty.call(eager, name);
+}
+
+/**
+ * The component of a route. A detail route's screen sits behind a gate that
+ * loads its record by id when the navigation did not hand it over.
+ */
 export function screenFor<Name extends ScreenName>(name: Name): Screen<Name> {
-  const ready = eager[name];
-  if (ready) return ready;
+  if (isEager(name)) return eager[name] as unknown as Screen<Name>;
   const cached = lazyCache.get(name) as Screen<Name> | undefined;
   if (cached) return cached;
-  const load = loaders[name];
-  const screen: Screen<Name> = load ? lazyScreen(name, load) : RoutePlaceholder;
+  const lazy = lazyScreen(name, loaders[name as LazyName] as unknown as Loader<Name>);
+  const screen = isRecordRoute(name) ? (RecordGate(name, lazy as never) as unknown as Screen<Name>) : lazy;
   lazyCache.set(name, screen as unknown as Screen<never>);
   return screen;
 }

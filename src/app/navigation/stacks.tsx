@@ -2,11 +2,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { HeaderBackButton } from '@/ui/components/HeaderBackButton';
 import { brandHeaderOptions, titled } from '@/ui/navigation/header';
 
 import type { ModalStackParamList, ScreenName, ScreenParamList } from './routes';
 import { routeTitle, screenFor } from './screenRegistry';
-import type { StackRoutes } from './tree';
+import type { SectionStack } from './tree';
 
 const stackCache = new Map<string, () => React.JSX.Element>();
 
@@ -14,7 +15,7 @@ const stackCache = new Map<string, () => React.JSX.Element>();
 type AnyScreen = ComponentType<StackScreenProps<ScreenParamList, ScreenName>>;
 
 /** A stack navigator component for the routes of `stack`, built once per stack name. */
-export function stackComponent(stack: StackRoutes): () => React.JSX.Element {
+export function stackComponent(stack: SectionStack): () => React.JSX.Element {
   const cached = stackCache.get(stack.name);
   if (cached) return cached;
   const Stack = createStackNavigator<ScreenParamList>();
@@ -44,11 +45,14 @@ const modalCache = new Map<ScreenName, SingleScreenStack>();
 /**
  * A stack with the single route `modal` for a route that brings its own
  * header bar. The route's parameters become the screen's, so a navigation to
- * `messageReply` with `newsId` reaches the reply screen with it.
+ * `messageReply` with `newsId` reaches the reply screen with it. `leave` is
+ * where the back button goes from a route of the top-level switch: there the
+ * route left is closed, so the header finds nothing to go back to and would
+ * draw no button.
  */
 export function singleScreenStack(
   name: ScreenName,
-  { backButton = true }: { backButton?: boolean } = {},
+  { backButton = true, leave }: { backButton?: boolean; leave?: () => void } = {},
 ): SingleScreenStack {
   const cached = modalCache.get(name);
   if (cached) return cached;
@@ -61,7 +65,19 @@ export function singleScreenStack(
           name="modal"
           component={screen}
           initialParams={route.params}
-          options={{ title: titled(routeTitle(name)), headerLeft: backButton ? undefined : () => null }}
+          options={({ navigation }) => ({
+            title: titled(routeTitle(name)),
+            headerLeft: !backButton
+              ? () => null
+              : leave
+                ? () => (
+                    <HeaderBackButton
+                      navigation={{ goBack: () => (navigation.canGoBack() ? navigation.goBack() : leave()) }}
+                      testID="header-back"
+                    />
+                  )
+                : undefined,
+          })}
         />
       </Stack.Navigator>
     );

@@ -15,14 +15,24 @@ export function BrandScreen({ children, testID }: { children: ReactNode; testID?
   );
 }
 
+// An error code such as EMPLOYEE_DISABLED is one word to the line breaker; too wide for a phone, the
+// browser then splits it between any two letters. A zero-width space after each underscore lets it wrap
+// there instead, while the heading's name stays the code itself.
+const BREAK_AFTER_UNDERSCORE = '_\u200B';
+
 /** A list title in capitals with its white underline. */
 export function WhiteHeading({ children }: { children: string }) {
+  const title = children.toUpperCase();
   return (
     <View style={styles.heading}>
-      <Text style={Theme.tableHeaderTitleWhite} accessibilityRole="header">
-        {children.toUpperCase()}
+      <Text
+        style={[Theme.tableHeaderTitle, { color: Theme.headerContentColor }]}
+        accessibilityRole="header"
+        accessibilityLabel={title}
+      >
+        {title.replace(/_/g, BREAK_AFTER_UNDERSCORE)}
       </Text>
-      <View style={Theme.tableHeaderTitleUnderlineWhite} />
+      <View style={[Theme.tableHeaderTitleUnderline, { borderColor: Theme.headerContentColor }]} />
     </View>
   );
 }

@@ -48,7 +48,7 @@ export function DigitsLoginScreen() {
     if (next === settings.digitsLoginCode) {
       NavigationService.navigate('startup');
     } else {
-      showAlert('CODICE ERRATO');
+      showAlert(Strings.wrong_code_title);
       setDigits('');
     }
   };

@@ -3,7 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { CommonActions, createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
@@ -48,7 +48,7 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-async function renderError() {
+async function renderError(error = { code: 'EMPLOYEE_EXPIRED', message: 'Your stay has ended.' }) {
   const navigation = createNavigationContainerRef<TestRoutes>();
   NavigationService.setTopLevelNavigator({
     navigate: (name, params) => navigation.dispatch(CommonActions.navigate(name, params)),
@@ -57,11 +57,7 @@ async function renderError() {
     <NavigationContainer ref={navigation}>
       <Switch.Navigator initialRouteName="error" screenOptions={{ headerShown: false }}>
         <Switch.Screen name="startup" component={StartupStandIn} />
-        <Switch.Screen
-          name="error"
-          component={ErrorScreen}
-          initialParams={{ error: { code: 'EMPLOYEE_EXPIRED', message: 'Your stay has ended.' } }}
-        />
+        <Switch.Screen name="error" component={ErrorScreen} initialParams={{ error }} />
       </Switch.Navigator>
     </NavigationContainer>,
   );
@@ -75,9 +71,22 @@ describe('error screen', () => {
   });
 
   it('shows the code as its title and the message below it', async () => {
-    await renderError();
-    expect(screen.getByRole('header', { name: 'EMPLOYEE_EXPIRED' })).toBeTruthy();
+    await renderError({ code: 'SEASON_OVER', message: 'Your stay has ended.' });
+    expect(screen.getByRole('header', { name: 'SEASON_OVER' })).toBeTruthy();
     expect(screen.getByText('Your stay has ended.')).toBeTruthy();
+  });
+
+  // The backend writes these only in the languages it knows; the app's own words follow the guest's.
+  it.each([
+    ['EMPLOYEE_DISABLED', 'Your account has been disabled. Please contact the reception.'],
+    ['EMPLOYEE_NOT_FOUND', 'Your account no longer exists.'],
+    ['EMPLOYEE_EXPIRED', 'Your access to the app has expired.'],
+    ['Unauthenticated', 'Please sign in again.'],
+  ])('explains %s in the language of the app, whatever the backend wrote', async (code, text) => {
+    await renderError({ code, message: 'Il tuo accesso è terminato.' });
+    expect(screen.getByRole('header', { name: code.toUpperCase() })).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Il tuo accesso è terminato.')).toBeNull();
   });
 
   it('signs out on "Back to Login": unregisters the push token, clears the sign-in and opens start-up', async () => {
@@ -86,7 +95,7 @@ describe('error screen', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Back to Login' }));
 
-    await waitFor(() => expect(screen.getByText('start-up gate')).toBeTruthy());
+    expect(await screen.findByText('start-up gate')).toBeTruthy();
     expect(received).toEqual([{ path: '/api/device/unregister', body: { deviceToken: 'push-token-1' } }]);
     expect(client._userToken).toBeNull();
     expect(client._hotel).toBeNull();
@@ -102,14 +111,14 @@ describe('error screen', () => {
     await fireEvent.press(button);
     await fireEvent.press(button);
 
-    await waitFor(() => expect(screen.getByText('start-up gate')).toBeTruthy());
+    expect(await screen.findByText('start-up gate')).toBeTruthy();
     expect(received.filter((request) => request.path === '/api/device/unregister')).toHaveLength(1);
   });
 
   it('goes straight to start-up when no push token is stored', async () => {
     await renderError();
     await fireEvent.press(screen.getByRole('button', { name: 'Back to Login' }));
-    await waitFor(() => expect(screen.getByText('start-up gate')).toBeTruthy());
+    expect(await screen.findByText('start-up gate')).toBeTruthy();
     expect(received).toEqual([]);
     expect(await keyValueStore.getItem('userToken')).toBeNull();
   });

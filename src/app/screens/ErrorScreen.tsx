@@ -5,10 +5,26 @@ import { ApiClient } from '@/api/ApiClient';
 import type { RootParamList } from '@/app/navigation/routes';
 import thankYouPicture from '@/resources/images/thank-you.png';
 import { Text } from '@/ui/components/Text';
+import type { StringKey } from '@/ui/strings/en';
 import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
 
 import { BrandScreen, WhiteButton, WhiteHeading } from './BrandScreen';
+
+// The backend words these refusals only in the languages it knows, so a guest reading Hebrew or German got
+// them in English; the app says them in its own language. A Map, so a code like "toString" finds nothing.
+const accessTexts = new Map<string, StringKey>([
+  ['EMPLOYEE_DISABLED', 'access_disabled_text'],
+  ['EMPLOYEE_NOT_FOUND', 'access_not_found_text'],
+  ['EMPLOYEE_EXPIRED', 'access_expired_text'],
+  ['Unauthenticated', 'access_unauthenticated_text'],
+]);
+
+/** The refusal in the app's language for the codes that end access; the backend's message for any other. */
+export function refusalText(error: { code: string; message: string } | undefined): string {
+  const key = error ? accessTexts.get(error.code) : undefined;
+  return key ? Strings[key] : (error?.message ?? '');
+}
 
 export function ErrorScreen({ route }: StackScreenProps<RootParamList, 'error'>) {
   const error = route.params?.error;
@@ -17,10 +33,10 @@ export function ErrorScreen({ route }: StackScreenProps<RootParamList, 'error'>)
     <BrandScreen testID="error-screen">
       <ScrollView contentContainerStyle={styles.content}>
         <WhiteHeading>{error?.code ?? ''}</WhiteHeading>
-        <Text style={styles.message}>{error?.message ?? ''}</Text>
+        <Text style={styles.message}>{refusalText(error)}</Text>
         <Image
           source={thankYouPicture}
-          style={[Theme.thankYouImageStyle, styles.picture]}
+          style={styles.picture}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
           accessible={false}
@@ -45,5 +61,5 @@ const styles = StyleSheet.create({
     writingDirection: 'ltr',
     marginHorizontal: 10,
   },
-  picture: { alignSelf: 'center' },
+  picture: { width: 250, height: 250, alignSelf: 'center' },
 });

@@ -19,7 +19,7 @@ export function UpdateScreen({ route }: StackScreenProps<RootParamList, 'update'
       <ScrollView contentContainerStyle={styles.content}>
         <WhiteHeading>{Strings.update_title}</WhiteHeading>
         <Text style={styles.description}>{Strings.update_description_text}</Text>
-        <View style={Theme.iconContainer} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <View style={styles.icon} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
           <FontAwesome5 name="download" size={150} color={Theme.headerContentColor} />
         </View>
         <WhiteButton
@@ -36,6 +36,7 @@ export function UpdateScreen({ route }: StackScreenProps<RootParamList, 'update'
 }
 
 const styles = StyleSheet.create({
+  icon: { alignItems: 'center', justifyContent: 'center', marginVertical: 20 },
   content: { flexGrow: 1, justifyContent: 'center' },
   description: {
     color: Theme.headerContentColor,

@@ -14,18 +14,18 @@ import { BrandScreen, WhiteButton, WhiteHeading } from './BrandScreen';
 interface Row {
   key: StringKey;
   icon: string;
-  description: string;
+  description: StringKey;
 }
 
 const rowEntries: readonly Row[] = [
-  { key: 'home_title', icon: 'home', description: 'The resort at a glance.' },
-  { key: 'board_title', icon: 'stream', description: 'News from the organisers and photos from guests.' },
-  { key: 'meetingProgram_title', icon: 'calendar-day', description: 'The programme of every meeting, day by day.' },
-  { key: 'where_title', icon: 'map-marker-alt', description: 'Every place of the resort and what happens there.' },
-  { key: 'map_title', icon: 'map-marked-alt', description: 'The resort map, with the way to each place.' },
-  { key: 'contacts_title', icon: 'address-book', description: 'The people taking part, and how to reach them.' },
-  { key: 'files_title', icon: 'folder-open', description: 'Documents to read before and during your stay.' },
-  { key: 'transfer_title', icon: 'plane', description: 'Your journeys to and from the resort.' },
+  { key: 'home_title', icon: 'home', description: 'welcome_home_text' },
+  { key: 'board_title', icon: 'stream', description: 'welcome_board_text' },
+  { key: 'meetingProgram_title', icon: 'calendar-day', description: 'welcome_programme_text' },
+  { key: 'where_title', icon: 'map-marker-alt', description: 'welcome_places_text' },
+  { key: 'map_title', icon: 'map-marked-alt', description: 'welcome_map_text' },
+  { key: 'contacts_title', icon: 'address-book', description: 'welcome_contacts_text' },
+  { key: 'files_title', icon: 'folder-open', description: 'welcome_files_text' },
+  { key: 'transfer_title', icon: 'plane', description: 'welcome_transfer_text' },
 ];
 
 export function WelcomeScreen() {
@@ -53,9 +53,9 @@ export function WelcomeScreen() {
               <FontAwesome5 name={item.icon} size={26} color={Theme.headerContentColor} />
             </View>
             <View style={styles.texts}>
-              <Text style={Theme.sectionTitleStyle}>{Strings[item.key]}</Text>
-              <Text style={Theme.sectionDescriptionStyle} numberOfLines={1}>
-                {item.description}
+              <Text style={styles.title}>{Strings[item.key]}</Text>
+              <Text style={styles.description} numberOfLines={1}>
+                {Strings[item.description]}
               </Text>
             </View>
           </View>
@@ -70,4 +70,18 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   icon: { width: 40, alignItems: 'center', marginRight: 12 },
   texts: { flex: 1 },
+  title: {
+    writingDirection: 'ltr',
+    textAlign: 'left',
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: Theme.headerContentColor,
+  },
+  description: {
+    writingDirection: 'ltr',
+    textAlign: 'left',
+    fontSize: 13,
+    color: Theme.headerContentColor,
+    marginTop: 2,
+  },
 });

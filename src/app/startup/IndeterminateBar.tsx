@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { Strings } from '@/ui/strings/Strings';
+
 const WIDTH = 200;
 const SEGMENT = 60;
 
@@ -24,7 +26,11 @@ export function IndeterminateBar({ color }: { color: string }) {
   const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [-SEGMENT, WIDTH] });
 
   return (
-    <View style={[styles.track, { borderColor: color }]} accessibilityRole="progressbar" accessibilityLabel="loading">
+    <View
+      style={[styles.track, { borderColor: color }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel={Strings.loading_text}
+    >
       <Animated.View style={[styles.segment, { backgroundColor: color, transform: [{ translateX }] }]} />
     </View>
   );

@@ -5,12 +5,15 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
-import { networkError } from '@/api/errors';
+import { isNetworkError } from '@/api/errors';
+import { offlineState } from '@/api/offlineState';
 import { WhiteButton } from '@/app/screens/BrandScreen';
 import { settings } from '@/config';
 import { showAlert } from '@/platform/alert';
 import { downloadAsBase64 } from '@/platform/files';
 import { keyValueStore } from '@/platform/storage';
+import { registerForPush } from '@/push/registration';
+import { openWaitingNotification } from '@/push/waitingNotification';
 import { Text } from '@/ui/components/Text';
 import { Strings } from '@/ui/strings/Strings';
 import { Theme } from '@/ui/theme/Theme';
@@ -19,17 +22,13 @@ import { IndeterminateBar } from './IndeterminateBar';
 import type { GateDeps, GateViewState } from './startupGate';
 import { initialGateState, StartupGate } from './startupGate';
 
-/** Lets the notification router (wired in later) take the notification that waited for the configuration. */
-let notificationHandler: (notification: unknown) => void = () => undefined;
-
-export function setGateNotificationHandler(handler: (notification: unknown) => void): void {
-  notificationHandler = handler;
-}
+// The home screen registered the device while the backend was out of reach; it registers again once it answers.
+const registerWhenBack = () => void registerForPush();
 
 export function StartupScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const [state, setState] = useState<GateViewState>(initialGateState);
-  // A refused sign-in says what the backend said; any other failure is the connection error.
-  const failure = state.error === true || state.error === false ? networkError() : state.error;
+  // Only a failure of the connection is worth words here; a refusal has had its alert already.
+  const offline = typeof state.error === 'object' && isNetworkError(state.error) ? state.error : null;
   const gateRef = useRef<StartupGate | null>(null);
 
   useEffect(() => {
@@ -40,7 +39,11 @@ export function StartupScreen({ navigation }: { navigation: NavigationProp<Param
       navigate: (route) => navigation.navigate(route),
       alert: (title, message) => showAlert(title, message),
       downloadAsBase64,
-      onNotifyClick: (notification) => notificationHandler(notification),
+      openWaitingNotification,
+      openedOffline: (at) => {
+        offlineState.openedOffline(at);
+        offlineState.whenBackendAnswers(registerWhenBack);
+      },
     };
     const gate = new StartupGate(deps, setState);
     gateRef.current = gate;
@@ -68,12 +71,14 @@ export function StartupScreen({ navigation }: { navigation: NavigationProp<Param
               importantForAccessibility="no"
             />
           </View>
-          <View style={styles.failure} accessibilityLiveRegion="polite" testID="startup-failure">
-            <Text style={styles.failureTitle} role="heading">
-              {failure.code}
-            </Text>
-            {failure.message ? <Text style={styles.failureText}>{failure.message}</Text> : null}
-          </View>
+          {offline ? (
+            <View style={styles.failure} accessibilityLiveRegion="polite" testID="startup-failure">
+              <Text style={styles.failureTitle} role="heading">
+                {offline.code}
+              </Text>
+              {offline.message ? <Text style={styles.failureText}>{offline.message}</Text> : null}
+            </View>
+          ) : null}
           <WhiteButton
             label={Strings.retry_title}
             onPress={() => void gateRef.current?.retry()}

@@ -16,7 +16,7 @@ const client = ApiClient.getInstance();
 
 interface Harness {
   gate: StartupGate;
-  deps: GateDeps & { navigate: jest.Mock; alert: jest.Mock; onNotifyClick: jest.Mock };
+  deps: GateDeps & { navigate: jest.Mock; alert: jest.Mock; openWaitingNotification: jest.Mock };
   states: GateViewState[];
 }
 
@@ -28,7 +28,7 @@ function harness(overrides: Partial<GateDeps> = {}): Harness {
     navigate: jest.fn(),
     alert: jest.fn(),
     downloadAsBase64: jest.fn(async () => 'QkFTRTY0'),
-    onNotifyClick: jest.fn(),
+    openWaitingNotification: jest.fn(),
     ...overrides,
   } as Harness['deps'];
   const states: GateViewState[] = [];
@@ -115,20 +115,17 @@ describe('start-up gate', () => {
     const { gate, deps } = harness();
     await gate.start();
     expect(deps.navigate.mock.calls).toEqual([[route]]);
-    expect(deps.onNotifyClick).toHaveBeenCalledTimes(route === 'app' ? 1 : 0);
+    expect(deps.openWaitingNotification).toHaveBeenCalledTimes(route === 'app' ? 1 : 0);
   });
 
   it('hands the waiting notification over right after opening the app', async () => {
     backend({ 'POST /api/security/qr-login': okLogin, 'GET /api/hotel': okHotel() });
-    const notification = { data: { type: 'NEWS', id: '3' } };
-    client._notifToOpen = notification;
     const order: string[] = [];
     const { gate } = harness({
       navigate: jest.fn((route: string) => order.push(route)),
-      onNotifyClick: jest.fn((n: unknown) => order.push(n === notification ? 'notification' : 'other')),
+      openWaitingNotification: jest.fn(() => order.push('notification')),
     });
     await gate.start();
-    client._notifToOpen = null;
     expect(order).toEqual(['app', 'notification']);
   });
 
@@ -232,7 +229,7 @@ describe('start-up gate', () => {
     expect(client._hotel).toBeNull();
   });
 
-  it('alerts "Riprova" and offers the retry button when the configuration cannot be stored', async () => {
+  it('alerts the retry text and offers the retry button when the configuration cannot be stored', async () => {
     backend({ 'POST /api/security/qr-login': okLogin, 'GET /api/hotel': okHotel() });
     const failingStore = {
       getItem: (key: string) => keyValueStore.getItem(key),
@@ -241,7 +238,7 @@ describe('start-up gate', () => {
     };
     const { gate, deps } = harness({ store: failingStore });
     await gate.start();
-    expect(deps.alert).toHaveBeenCalledWith('Riprova');
+    expect(deps.alert).toHaveBeenCalledWith('Retry');
     expect(gate.viewState.error).toBe(true);
     expect(deps.navigate).not.toHaveBeenCalled();
   });

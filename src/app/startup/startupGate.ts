@@ -1,23 +1,19 @@
-import type { SignInAnswer } from '@/api/ApiClient';
+import { keptAt } from '@/api/answerCache';
+import type { Answer, SignInAnswer } from '@/api/ApiClient';
 import type { ApiError } from '@/api/errors';
-import { errorOf } from '@/api/errors';
-
-/** The configuration as far as the gate reads it. */
-export interface GateHotel {
-  app?: { logo?: string };
-  privacy?: unknown;
-}
+import { hasError, networkFailureOf } from '@/api/errors';
+import type { HotelInfo } from '@/api/hotel';
+import { Strings } from '@/ui/strings/Strings';
 
 export interface GateClient {
   signIn(code: string): Promise<SignInAnswer>;
-  loadHotelInfo(): Promise<unknown>;
+  loadHotelInfo(): Promise<Answer<HotelInfo>>;
   setUserToken(token: string): void;
   storeUserToken(token: string): Promise<boolean>;
   saveImage(dataUri: string): void;
   shouldAcceptPrivacy(): boolean;
-  _hotel: unknown;
+  _hotel: HotelInfo | null;
   _logo: string | null | undefined;
-  _notifToOpen: unknown;
 }
 
 export interface GateStore {
@@ -32,13 +28,15 @@ export interface GateDeps {
   navigate(route: 'app' | 'privacy'): void;
   alert(title: string, message?: string): void;
   downloadAsBase64(url: string): Promise<string>;
-  /** Hands a notification that waited for the configuration to the notification router. */
-  onNotifyClick(notification: unknown): void;
+  /** Lets the notification router open a notification that waited for the configuration. */
+  openWaitingNotification(): void;
+  /** The app opens without a connection on the configuration fetched at `at`, kept from an earlier start. */
+  openedOffline?(at: number): void;
 }
 
 export interface GateViewState {
   loading: boolean;
-  hotel: GateHotel | null;
+  hotel: HotelInfo | null;
   picture: string | null;
   error: false | true | ApiError;
 }
@@ -154,21 +152,42 @@ export class StartupGate {
     this.setState({ loading: true, error: false });
     const answer = await this.deps.client.loadHotelInfo();
     if (!this.open) return;
-    if (answer === null || typeof answer !== 'object' || errorOf(answer) !== null) {
-      this.setState({ loading: false, error: true });
+    if (hasError(answer)) {
+      // The view names a lost connection; any other failure shows the retry view alone.
+      this.setState({ loading: false, error: networkFailureOf(answer) ?? true });
       return;
     }
-    const hotel = answer as GateHotel;
+    const hotel = answer;
     this.setState({ hotel, loading: false, error: false });
-    await this._bootstrapAsync(hotel);
+    const fetchedAt = keptAt(answer);
+    if (fetchedAt !== null) await this.openOffline(hotel, fetchedAt);
+    else await this._bootstrapAsync(hotel);
   }
 
-  async _bootstrapAsync(hotel: GateHotel): Promise<void> {
+  /**
+   * The configuration of an earlier start, kept for this user, when the backend is out of reach: the app
+   * opens on it with the logo stored then; there is nothing new to store and no logo to download.
+   */
+  async openOffline(hotel: HotelInfo, fetchedAt: number): Promise<void> {
+    let logo: string | null = null;
+    try {
+      logo = await this.deps.store.getItem('logo');
+    } catch {
+      logo = null;
+    }
+    if (!this.open) return;
+    this.deps.client._hotel = hotel;
+    if (logo) this.deps.client._logo = logo;
+    this.deps.openedOffline?.(fetchedAt);
+    await this.checkPrivacy(hotel);
+  }
+
+  async _bootstrapAsync(hotel: HotelInfo): Promise<void> {
     try {
       await this.deps.store.setItem('hotel', JSON.stringify(hotel));
     } catch {
       if (!this.open) return;
-      this.deps.alert('Riprova');
+      this.deps.alert(Strings.retry_title);
       // Offer the retry button instead of leaving the user on a bare background.
       this.setState({ loading: false, error: true });
       return;
@@ -178,9 +197,9 @@ export class StartupGate {
     await this.getImageFromNetwork(hotel);
   }
 
-  async getImageFromNetwork(hotel: GateHotel): Promise<void> {
+  async getImageFromNetwork(hotel: HotelInfo): Promise<void> {
     this.setState({ loading: false });
-    const logoUrl = hotel.app?.logo;
+    const logoUrl = hotel.app.logo;
     if (logoUrl) {
       try {
         const base64 = await this.deps.downloadAsBase64(logoUrl);
@@ -198,7 +217,7 @@ export class StartupGate {
     await this.checkPrivacy(hotel);
   }
 
-  async checkPrivacy(hotel: GateHotel): Promise<void> {
+  async checkPrivacy(hotel: HotelInfo): Promise<void> {
     let accepted: string | null = null;
     try {
       accepted = await this.deps.store.getItem('privacyDone');
@@ -212,6 +231,6 @@ export class StartupGate {
     }
     // A notification that waited for the configuration opens on every way into the app.
     this.deps.navigate('app');
-    this.deps.onNotifyClick(this.deps.client._notifToOpen);
+    this.deps.openWaitingNotification();
   }
 }

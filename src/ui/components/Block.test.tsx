@@ -48,14 +48,7 @@ describe('Block', () => {
   });
 
   it.each<[string, BlockProps, object]>([
-    [
-      'row, centred across and along',
-      { row: true, center: true, middle: true },
-      { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-    ],
-    ['bottom gathers at the end, after middle', { middle: true, bottom: true }, { justifyContent: 'flex-end' }],
-    ['space after the alignment flags', { right: true, space: 'between' }, { justifyContent: 'space-between' }],
-    ['wrap', { wrap: true }, { flexWrap: 'wrap' }],
+    ['row, centred across', { row: true, center: true }, { flexDirection: 'row', alignItems: 'center' }],
     ['shadow', { shadow: true }, { shadowOpacity: 0.2, shadowRadius: 5, elevation: 2 }],
     ['colour name', { color: 'gray2' }, { backgroundColor: '#C7C7CC' }],
     ['colour itself', { color: '#123456' }, { backgroundColor: '#123456' }],
@@ -74,7 +67,7 @@ describe('Block', () => {
   });
 
   it('passes other inputs to the view', async () => {
-    await render(<Block testID="box" accessibilityLabel="Gallery" animated />);
+    await render(<Block testID="box" accessibilityLabel="Gallery" />);
     expect(screen.getByLabelText('Gallery')).toBeTruthy();
   });
 });

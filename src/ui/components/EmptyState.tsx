@@ -17,7 +17,7 @@ export interface EmptyStateProps {
 /** What a list screen shows when nothing came: a line of text and, below it, the retry icon. */
 export function EmptyState({ text, onRetry, icon = 'sync', testID = 'empty-state' }: EmptyStateProps) {
   return (
-    <View style={Theme.noDataContainer} testID={testID}>
+    <View style={styles.container} testID={testID}>
       <Text style={Theme.messageDateStyle}>{text}</Text>
       {onRetry ? (
         <Pressable
@@ -36,6 +36,7 @@ export function EmptyState({ text, onRetry, icon = 'sync', testID = 'empty-state
 }
 
 const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   retry: { marginTop: 16, padding: 6 },
   pressed: { opacity: 0.5 },
 });

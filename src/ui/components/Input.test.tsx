@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
@@ -55,6 +55,15 @@ describe('Input', () => {
     expect(toggle.props.accessibilityState).toMatchObject({ checked: true });
     await fireEvent.press(toggle);
     expect(field().props.secureTextEntry).toBe(true);
+  });
+
+  it('draws the eye, open and crossed out, at 1.35 times the base font size', async () => {
+    await render(<Input testID="field" label="Password" secure />);
+    const toggle = screen.getByTestId('field-toggle');
+    const eyeSize = () => StyleSheet.flatten(within(toggle).getByText(/./).props.style).fontSize;
+    expect(eyeSize()).toBeCloseTo(14 * 1.35);
+    await fireEvent.press(toggle);
+    expect(eyeSize()).toBeCloseTo(14 * 1.35);
   });
 
   it('shows the right label in place of the eye and still toggles, telling the screen', async () => {

@@ -49,7 +49,7 @@ export function Input({
 }: InputProps) {
   const [shown, setShown] = useState(false);
   const hasRight = secure || rightLabel !== undefined;
-  const rightContent = typeof rightLabel === 'string' ? <Text gray>{rightLabel}</Text> : (rightLabel ?? null);
+  const rightContent = typeof rightLabel === 'string' ? <Text color="gray">{rightLabel}</Text> : (rightLabel ?? null);
 
   return (
     <Block flex={false} margin={[Theme.basePadding, 0]}>
@@ -85,7 +85,7 @@ export function Input({
             <FontAwesome5
               solid
               color={palette.systemGray}
-              size={Theme.baseFontSize * 1.2}
+              size={Theme.baseFontSize * 1.35}
               name={shown ? 'eye-slash' : 'eye'}
             />
           )}

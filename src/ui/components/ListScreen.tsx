@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { useMemo } from 'react';
+import type { ReactElement, Ref } from 'react';
+import { useImperativeHandle, useMemo, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { Theme } from '@/ui/theme/Theme';
 
 import { EmptyState } from './EmptyState';
 import { LoadingOverlay } from './LoadingOverlay';
+import { OfflineLine } from './OfflineLine';
 
 export interface ListScreenProps<Item> {
   /** The screen's loading hook: its items, loading and refresh state. */
@@ -22,7 +23,7 @@ export interface ListScreenProps<Item> {
   emptyIcon?: string | ReactElement;
   /** The empty state offers its retry control unless this is false. */
   retry?: boolean;
-  /** Prefix of the test ids: `<id>-screen`, `-list`, `-empty`, `-refresh`. */
+  /** Prefix of the test ids: `<id>-screen`, `-list`, `-empty`, `-refresh`, `-offline`. */
   testID: string;
   header?: ReactElement;
   footer?: ReactElement;
@@ -32,6 +33,15 @@ export interface ListScreenProps<Item> {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** The list lies on the brand colour: its controls are drawn in white. */
   onBrand?: boolean;
+  /** False for a list that offers no pull-to-refresh and no refresh control in a browser. */
+  refreshable?: boolean;
+  /** Lets the screen move its list back to the top. */
+  scrollRef?: Ref<ListScroll>;
+}
+
+export interface ListScroll {
+  /** Scrolls back to the first row, animated. */
+  toTop(): void;
 }
 
 function recordId(item: unknown): string | number | null {
@@ -59,7 +69,7 @@ export function rowKeys<Item>(items: readonly Item[], keyOf: (item: Item) => unk
  * A list screen: until the first answer only the loading overlay; then the
  * rows with pull-to-refresh (and, in a browser, a refresh control above them),
  * or the empty state with its retry control; the overlay over either while a
- * load runs.
+ * load runs. Above a list kept from an earlier visit, the offline line.
  */
 export function ListScreen<Item>({
   list,
@@ -76,7 +86,13 @@ export function ListScreen<Item>({
   style,
   contentContainerStyle,
   onBrand = false,
+  refreshable = true,
+  scrollRef,
 }: ListScreenProps<Item>) {
+  const flatList = useRef<FlatList<unknown>>(null);
+  useImperativeHandle(scrollRef, () => ({
+    toTop: () => flatList.current?.scrollToOffset({ offset: 0, animated: true }),
+  }));
   const { data } = list;
   const keys = useMemo(() => (data ? rowKeys(data, keyOf) : []), [data, keyOf]);
   const rows = useMemo(() => (data ?? []).map((item, index) => ({ item, index, key: keys[index] })), [data, keys]);
@@ -84,15 +100,17 @@ export function ListScreen<Item>({
 
   return (
     <View style={[styles.container, style]} testID={`${testID}-screen`}>
+      <OfflineLine at={list.keptAt} testID={`${testID}-offline`} />
       {data && (!empty || !emptyText) ? (
         <FlatList
+          ref={flatList as Ref<FlatList<(typeof rows)[number]>>}
           data={rows}
           keyExtractor={(row) => row.key}
           renderItem={({ item: row }) => renderItem(row.item, row.index)}
-          refreshControl={refreshControlFor(list)}
+          refreshControl={refreshable ? refreshControlFor(list) : undefined}
           ListHeaderComponent={
             <>
-              <WebRefreshButton loader={list} testID={`${testID}-refresh`} onBrand={onBrand} />
+              {refreshable ? <WebRefreshButton loader={list} testID={`${testID}-refresh`} onBrand={onBrand} /> : null}
               {header}
             </>
           }

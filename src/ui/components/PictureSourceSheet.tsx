@@ -2,8 +2,6 @@ import { ActionSheet } from '@/platform/actionSheet';
 import type { PictureSource } from '@/platform/imagePicker';
 import { Strings } from '@/ui/strings/Strings';
 
-// The cancel row reads the same in every language of the app.
-const CANCEL_CHOICE = 'Annulla';
 const SOURCES: readonly (PictureSource | null)[] = ['camera', 'library', null];
 
 export interface PictureSourceSheetProps {
@@ -11,15 +9,17 @@ export interface PictureSourceSheetProps {
   /** The camera or the library; null when the sheet was cancelled. */
   onChoose: (source: PictureSource | null) => void;
   testID: string;
+  /** What the picture is for; the avatar's wording unless given. */
+  title?: string;
 }
 
 /** The sheet that asks where a picture comes from: the camera or the photo library. */
-export function PictureSourceSheet({ visible, onChoose, testID }: PictureSourceSheetProps) {
+export function PictureSourceSheet({ visible, onChoose, testID, title }: PictureSourceSheetProps) {
   return (
     <ActionSheet
       visible={visible}
-      title={Strings.picture_chooser_title}
-      options={[Strings.picture_chooser_take_photo, Strings.picture_chooser_cameraroll, CANCEL_CHOICE]}
+      title={title ?? Strings.picture_chooser_title}
+      options={[Strings.picture_chooser_take_photo, Strings.picture_chooser_cameraroll, Strings.cancelButtonText]}
       cancelButtonIndex={2}
       onSelect={(index) => onChoose(SOURCES[index] ?? null)}
       testID={testID}

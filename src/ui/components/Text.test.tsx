@@ -29,28 +29,25 @@ describe('Text', () => {
 
   it.each<[string, TextProps, string]>([
     ['color "primary"', { color: 'primary' }, brand],
-    ['flag primary', { primary: true }, brand],
-    ['flag accent', { accent: true }, brand],
+    ['color "accent"', { color: 'accent' }, brand],
     ['color "tertiary"', { color: 'tertiary' }, brand],
     ['color "white"', { color: 'white' }, '#FFFFFF'],
-    ['flag gray2', { gray2: true }, '#C7C7CC'],
+    ['color "gray2"', { color: 'gray2' }, '#C7C7CC'],
     ['color "#333"', { color: '#333' }, '#333'],
-    ['a colour flag over color', { color: '#333', white: true }, '#FFFFFF'],
-    ['the later colour flag', { primary: true, gray: true }, '#8E8E93'],
-    ['style over everything', { primary: true, style: { color: 'red' } }, 'red'],
+    ['style over everything', { color: 'primary', style: { color: 'red' } }, 'red'],
   ])('%s', async (_case, props, expected) => {
     expect((await styleOf(props)).color).toBe(expected);
   });
 
   it.each<[string, TextProps, object]>([
+    ['size', { size: 20 }, { fontSize: 20 }],
+    ['bold', { bold: true }, { fontWeight: 'bold' }],
+    ['the later alignment flag', { center: true, right: true }, { textAlign: 'right' }],
     [
-      'size, transform, height, spacing',
-      { size: 20, transform: 'uppercase', height: 24, spacing: 2 },
-      { fontSize: 20, textTransform: 'uppercase', lineHeight: 24, letterSpacing: 2 },
+      'style over the flags',
+      { size: 20, bold: true, style: { fontSize: 9, fontWeight: '300' } },
+      { fontSize: 9, fontWeight: '300' },
     ],
-    ['a weight flag over weight', { weight: '900', light: true }, { fontWeight: '200' }],
-    ['the alignment flag over align', { align: 'left', center: true }, { textAlign: 'center' }],
-    ['heading flags leave the size alone', { h1: true, title: true, caption: true }, { fontSize: 14 }],
   ])('%s', async (_case, props, expected) => {
     expect(await styleOf(props)).toMatchObject(expected);
   });
@@ -81,12 +78,13 @@ describe('Text', () => {
 
   it('does not pass kit flags on to the platform text', async () => {
     await render(
-      <Text primary h1 title testID="t">
+      <Text bold center color="primary" testID="t">
         Hello
       </Text>,
     );
     const props = screen.getByTestId('t').props;
-    expect(props).not.toHaveProperty('primary');
-    expect(props).not.toHaveProperty('title');
+    expect(props).not.toHaveProperty('bold');
+    expect(props).not.toHaveProperty('center');
+    expect(props).not.toHaveProperty('color');
   });
 });

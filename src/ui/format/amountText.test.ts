@@ -1,4 +1,4 @@
-import { amountText } from './amountText';
+import { amountText, discountText, euroText, receivedAmountText } from './amountText';
 
 describe('amountText', () => {
   it.each<[unknown, string]>([
@@ -40,4 +40,39 @@ describe('amountText', () => {
   ])('%p shows as %s', (value, expected) => {
     expect(amountText(value)).toBe(expected);
   });
+});
+
+// The written forms of the languages the app speaks, from the platform's formatter, not a pattern of ours.
+describe.each([
+  ['en', '€12.50', '€1,234.50', '-€5.20', '-€0.00', '€12.5'],
+  ['it', '12,50\u00a0€', '1234,50\u00a0€', '-5,20\u00a0€', '-0,00\u00a0€', '12,5\u00a0€'],
+  ['de', '12,50\u00a0€', '1.234,50\u00a0€', '-5,20\u00a0€', '-0,00\u00a0€', '12,5\u00a0€'],
+  [
+    'he',
+    '\u200f12.50\u00a0\u200f€',
+    '\u200f1,234.50\u00a0\u200f€',
+    '\u200f\u200e-5.20\u00a0\u200f€',
+    '\u200f\u200e-0.00\u00a0\u200f€',
+    '\u200f12.5\u00a0\u200f€',
+  ],
+])('amounts in %s', (language, price, grouped, discount, noDiscount, received) => {
+  it('writes a price with its cents, rounded as amountText rounds', () => {
+    expect(euroText(12.5, language)).toBe(price);
+    expect(euroText(1234.495, language)).toBe(grouped);
+  });
+
+  it('writes a discount with its minus sign, also one of nothing or one sent negative', () => {
+    expect(discountText(5.2, language)).toBe(discount);
+    expect(discountText(-5.2, language)).toBe(discount);
+    expect(discountText(0, language)).toBe(noDiscount);
+  });
+
+  it('writes a total as the backend sent it', () => {
+    expect(receivedAmountText(12.5, language)).toBe(received);
+  });
+});
+
+it('reads an amount the backend sent with an exponent as any other amount', () => {
+  expect(receivedAmountText(1e21, 'en')).toBe('€1,000,000,000,000,000,000,000.00');
+  expect(receivedAmountText(Number.NaN, 'it')).toBe('0,00\u00a0€');
 });

@@ -1,6 +1,6 @@
 import type { DateLocale } from './dateLocale';
 import { setDateLocale } from './dateLocale';
-import { dayMonthShortYear, shortDate, shortDateShortYear, timeOfDay, weekdayName } from './eventDates';
+import { dateAndTime, dayMonthShortYear, shortDate, shortDateShortYear, timeOfDay, weekdayName } from './eventDates';
 
 const text = '2024-03-05T21:07:00';
 
@@ -22,13 +22,25 @@ describe('event dates in each locale', () => {
     expect(timeOfDay(text).replace(/\s/g, ' ')).toBe(time);
   });
 
-  it.each([[''], ['not a date'], [null]])('shows nothing for %p', (value) => {
-    expect([weekdayName(value), shortDate(value), shortDateShortYear(value), timeOfDay(value)]).toEqual([
-      '',
-      '',
-      '',
-      '',
-    ]);
+  // Messages, replies, photos, transfers, files and orders all read their dates this one way.
+  it.each<[DateLocale, string, string]>([
+    ['en', '2026-03-09 09:05', '03/09/2026 - 9:05 AM'],
+    ['it', '2026-03-09 09:05', '09/03/2026 - 09:05'],
+    ['he', '2026-03-09 21:35', '09.03.2026 - 21:35'],
+    ['de', '2026-03-09 21:35', '09.03.2026 - 21:35'],
+  ])('in %s, %s reads %s', (locale, value, shown) => {
+    setDateLocale(locale);
+    expect(dateAndTime(value).replace(/\s/g, ' ')).toBe(shown);
+  });
+
+  it.each([[''], ['not a date'], [null], [42]])('shows nothing for %p', (value) => {
+    expect([
+      weekdayName(value),
+      shortDate(value),
+      shortDateShortYear(value),
+      timeOfDay(value),
+      dateAndTime(value),
+    ]).toEqual(['', '', '', '', '']);
   });
 
   it.each([

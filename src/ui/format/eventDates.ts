@@ -1,3 +1,5 @@
+// The app's one rule for "the locale's short date" and "the locale's time", wherever a screen shows them
+// (events, messages, photos, transfers, files, orders), so one date never reads two ways.
 import { getDateLocale } from './dateLocale';
 import { parseDateTime } from './dateTime';
 
@@ -6,7 +8,8 @@ const twoDigits = (value: number) => String(value).padStart(2, '0');
 const styles = {
   shortDate: { day: '2-digit', month: '2-digit', year: 'numeric' },
   shortDateShortYear: { day: '2-digit', month: '2-digit', year: '2-digit' },
-  time: { hour: 'numeric', minute: '2-digit' },
+  // The locale's own pattern: "09:05" in Italian, where an hour asked for as "numeric" drops its zero.
+  time: { timeStyle: 'short' },
   weekday: { weekday: 'long' },
 } as const satisfies Record<string, Intl.DateTimeFormatOptions>;
 
@@ -41,6 +44,12 @@ export function shortDateShortYear(text: unknown): string {
 /** The locale's time of day: "9:30 AM" in English, "09:30" in Italian. */
 export function timeOfDay(text: unknown): string {
   return formatted(text, 'time');
+}
+
+/** The short date, " - " and the time: "03/05/2024 - 9:07 PM" in English, "05/03/2024 - 21:07" in Italian. */
+export function dateAndTime(text: unknown): string {
+  const date = shortDate(text);
+  return date ? `${date} - ${timeOfDay(text)}` : '';
 }
 
 /** The full weekday name in the locale: "martedì", "Tuesday". */

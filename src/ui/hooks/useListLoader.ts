@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { keptAt } from '@/api/answerCache';
 import type { Answer } from '@/api/errors';
 import { hasError } from '@/api/errors';
 
@@ -14,6 +15,8 @@ export type ListAnswer<Item> = Answer<Item[]> | null | undefined;
 export interface ListLoader<Item> {
   /** Absent until the first load has answered, then a list, possibly empty. */
   data: Item[] | undefined;
+  /** When the list shown was fetched, while it is one kept from an earlier visit (the backend out of reach). */
+  keptAt: number | null;
   isLoading: boolean;
   refreshing: boolean;
   /** Loads again: what a focus and the retry control do. */
@@ -38,9 +41,13 @@ export function acceptedList<Item>(answer: ListAnswer<Item>): Item[] {
  * retry control may each start one while another runs, and only the answer of
  * the latest one started is applied, so a slow old answer never replaces a
  * newer list. Answers that arrive after the screen has closed are dropped.
+ * A screen that loads once when it opens loads again on its next focus while
+ * it shows a kept list, so the offline line goes once the connection is back.
  */
 export function useListLoader<Item>(load: () => Promise<ListAnswer<Item>>, trigger: LoadTrigger): ListLoader<Item> {
   const [data, setData] = useState<Item[] | undefined>(undefined);
+  const [kept, setKept] = useState<number | null>(null);
+  const showsKept = useRef(false);
   const [isLoading, setIsLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(0);
@@ -54,16 +61,18 @@ export function useListLoader<Item>(load: () => Promise<ListAnswer<Item>>, trigg
   const loadData = useCallback(() => {
     const ticket = ++latest.current;
     setIsLoading(true);
-    const apply = (items: Item[]) => {
+    const apply = (items: Item[], at: number | null) => {
       if (!open.current || ticket !== latest.current) return;
+      showsKept.current = at !== null;
+      setKept(at);
       setData(items);
       setIsLoading(false);
       setRefreshing(false);
     };
     // The client never rejects; a fault in a screen's own mapping must still not leave the spinner up for good.
     loadRef.current().then(
-      (answer) => apply(acceptedList(answer)),
-      () => apply([]),
+      (answer) => apply(acceptedList(answer), keptAt(answer)),
+      () => apply([], null),
     );
   }, [open]);
 
@@ -74,7 +83,7 @@ export function useListLoader<Item>(load: () => Promise<ListAnswer<Item>>, trigg
 
   useFocusEffect(
     useCallback(() => {
-      if (trigger === 'focus') loadData();
+      if (trigger === 'focus' || showsKept.current) loadData();
     }, [trigger, loadData]),
   );
 
@@ -82,5 +91,5 @@ export function useListLoader<Item>(load: () => Promise<ListAnswer<Item>>, trigg
     if (trigger === 'open') loadData();
   }, [trigger, loadData]);
 
-  return { data, isLoading, refreshing, loadData, onRefresh };
+  return { data, keptAt: kept, isLoading, refreshing, loadData, onRefresh };
 }

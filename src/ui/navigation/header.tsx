@@ -1,4 +1,5 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Platform } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import { HeaderBackButton } from '@/ui/components/HeaderBackButton';
@@ -31,6 +32,22 @@ export function screenHeader(title: string, extra: StackNavigationOptions = {}):
     title: titled(title),
     headerTitleAlign: 'center',
     headerStyle: { backgroundColor: Theme.mainColor },
+    ...sidesBeforeTitle,
     ...extra,
   };
 }
+
+/**
+ * The centred title's side areas are shared out evenly whatever they hold, so a long title reached over
+ * a wide side (a text button, two icons) or cut it ("Cance"). Each side keeps at least its content's
+ * width, and the title gives way and ends in an ellipsis instead. Only browsers know a content-sized
+ * minimum (`min-width: auto`); Yoga has none, so the phones keep the even split.
+ */
+const sidesBeforeTitle: StackNavigationOptions =
+  Platform.OS === 'web'
+    ? {
+        headerLeftContainerStyle: { minWidth: 'auto' },
+        headerRightContainerStyle: { minWidth: 'auto' },
+        headerTitleContainerStyle: { flexShrink: 1 },
+      }
+    : {};

@@ -1,11 +1,12 @@
 import { getPreferredLocales } from '@/platform/device';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 
+import { de } from './de';
 import type { StringTable } from './en';
 import { en } from './en';
 import { he } from './he';
 import { it as italian } from './it';
-import { chooseLocale, displayTable, withEnglishFallback } from './Strings';
+import { chooseLocale, displayTable, textLanguageOf, withEnglishFallback } from './Strings';
 
 jest.mock('@/platform/device', () => ({ getPreferredLocales: jest.fn(() => []) }));
 jest.mock('@/platform/documentLanguage', () => ({ setDocumentLanguage: jest.fn() }));
@@ -29,6 +30,9 @@ describe('chooseLocale', () => {
     [['it-it'], 'it-IT'],
     [['it_IT'], 'it-IT'],
     [['HE_il'], 'he'],
+    [['de-DE'], 'de'],
+    [['de-AT'], 'de'],
+    [['de_CH'], 'de'],
     [[], 'en-US'],
     [[''], 'en-US'],
     [['fr-FR', 'it-IT'], 'en-US'],
@@ -36,6 +40,15 @@ describe('chooseLocale', () => {
   ])('%j picks %s', (tags, expected) => {
     expect(chooseLocale(tags)).toBe(expected);
   });
+});
+
+it.each([
+  ['en-US', 'en'],
+  ['it-IT', 'it'],
+  ['iw', 'he'],
+  ['de', 'de'],
+] as const)('the texts of %s are in %s', (locale, language) => {
+  expect(textLanguageOf(locale)).toBe(language);
 });
 
 describe('withEnglishFallback', () => {
@@ -66,10 +79,9 @@ describe('displayTable', () => {
     ).toEqual([]);
   });
 
-  it('leaves the texts that stay English on Hebrew devices, and the other languages, as they are', () => {
-    expect(displayTable(he).qrlogin_title).toBe('QR Code Login');
-    expect(displayTable(he).monday).toBe('Monday');
+  it('leaves the left-to-right languages as they are', () => {
     expect(displayTable(italian)).toEqual(italian);
+    expect(displayTable(de)).toEqual(de);
     expect(displayTable(en)).toEqual(en);
   });
 });
@@ -91,6 +103,7 @@ describe('Strings', () => {
     [['en-GB'], en],
     [['he-IL'], he],
     [['iw-IL'], he],
+    [['de-DE'], de],
     [['fr-FR'], en],
     [[], en],
   ])('on a device preferring %j holds the matching texts', (tags, expected) => {
@@ -103,6 +116,7 @@ describe('Strings', () => {
     [['en-GB'], 'en'],
     [['he-IL'], 'he'],
     [['iw-IL'], 'he'],
+    [['de-AT'], 'de'],
   ])('on a device preferring %j names the page language %s', (tags, tag) => {
     documentLanguage.mockClear();
     loadStrings(tags);

@@ -2,19 +2,22 @@ import { isolateRightToLeft } from '@/platform/bidi';
 import { getPreferredLocales } from '@/platform/device';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 
+import { de } from './de';
 import type { StringKey, StringTable } from './en';
 import { en } from './en';
 import { he } from './he';
 import { it } from './it';
 
-// Devices report Hebrew under either code, the older "iw" or "he", so both carry the same table.
+// Devices report Hebrew under either code, the older "iw" or "he", so both carry the same table. Each table is
+// reached through a function: on phones a table's module is then evaluated only when it is the chosen one.
 const locales = {
-  'en-US': en,
-  en,
-  'it-IT': it,
-  he,
-  iw: he,
-} satisfies Record<string, StringTable>;
+  'en-US': () => en,
+  en: () => en,
+  'it-IT': () => it,
+  he: () => he,
+  iw: () => he,
+  de: () => de,
+} satisfies Record<string, () => StringTable>;
 
 export type LocaleCode = keyof typeof locales;
 
@@ -69,8 +72,21 @@ export function languageTagOf(locale: LocaleCode): string {
   return locale === 'iw' ? 'he' : locale;
 }
 
+export type TextLanguage = 'en' | 'it' | 'he' | 'de';
+
+/** The language of a locale's texts, without its region. */
+export function textLanguageOf(locale: LocaleCode): TextLanguage {
+  return languageTagOf(locale).split('-')[0] as TextLanguage;
+}
+
 const chosenLocale = chooseLocale(getPreferredLocales());
 setDocumentLanguage(languageTagOf(chosenLocale));
 
+/**
+ * The language the texts are in, for whatever else is written in it: amounts, weekday names, country names.
+ * It follows the texts rather than the date locale, so a screen never mixes two languages.
+ */
+export const textLanguage: TextLanguage = textLanguageOf(chosenLocale);
+
 // The language is fixed for the life of the process: screens read these texts on every draw.
-export const Strings: Readonly<StringTable> = Object.freeze(displayTable(locales[chosenLocale]));
+export const Strings: Readonly<StringTable> = Object.freeze(displayTable(locales[chosenLocale]()));

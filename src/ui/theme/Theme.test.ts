@@ -38,16 +38,9 @@ describe('mainColor', () => {
 describe('brand-coloured styles', () => {
   const brandParts: [string, () => unknown][] = [
     ['confirmButtonStyle', () => Theme.confirmButtonStyle.backgroundColor],
-    ['plusAndMinusButton', () => Theme.plusAndMinusButton.backgroundColor],
     ['gotoAppButtonText', () => Theme.gotoAppButtonText.color],
     ['newsTitleStyle', () => Theme.newsTitleStyle.color],
     ['dayEventCellSelected', () => Theme.dayEventCellSelected.backgroundColor],
-    ['eventCellSelected', () => Theme.eventCellSelected.backgroundColor],
-    ['balloonOut', () => Theme.balloonOut.backgroundColor],
-    ['arrowRight', () => Theme.arrowRight.borderLeftColor],
-    ['cameraContainer', () => Theme.cameraContainer.backgroundColor],
-    ['digitsContainer', () => Theme.digitsContainer.backgroundColor],
-    ['contactDetailAvatar', () => Theme.contactDetailAvatar.borderColor],
   ];
 
   it.each(brandParts)('%s takes the colour of the configuration current when it is read', (_name, part) => {

@@ -1,4 +1,4 @@
-import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
@@ -17,9 +17,11 @@ function measuredWindowWidth(): number {
   return windowWidth;
 }
 
-// Grows a size halfway towards what it would be if it scaled with the window,
-// measured against a 350-point-wide phone.
-function moderateScale(size: number, factor = 0.5): number {
+/**
+ * Grows a size part of the way (by `factor`) towards what it would be if it scaled with the
+ * window, measured against a 350-point-wide phone.
+ */
+export function moderateScale(size: number, factor = 0.5): number {
   return size + ((measuredWindowWidth() / 350) * size - size) * factor;
 }
 
@@ -59,9 +61,9 @@ export class Theme {
     return '#fff';
   }
 
-  /** The icons of the tab bar's unfocused tabs. */
+  /** The icons of the tab bar's unfocused tabs: a gray that keeps 4.5:1 on the bar's white. */
   static get inactiveTabColor(): string {
-    return '#ccc';
+    return '#767676';
   }
 
   /** Plain white grounds: the home screen, the tab bar. */
@@ -154,10 +156,6 @@ export class Theme {
 
   // --- Empty and loading states
 
-  static get noDataContainer(): ViewStyle {
-    return { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 };
-  }
-
   static get loadingViewStyle(): ViewStyle {
     return { ...overlay, backgroundColor: 'rgba(255,255,255,0.5)' };
   }
@@ -168,46 +166,27 @@ export class Theme {
 
   // --- List titles
 
+  /** Black; a title on the brand colour keeps its shape and takes the header content colour. */
   static get tableHeaderTitle(): TextStyle {
-    return listTitle(palette.black);
-  }
-
-  static get tableHeaderTitleWhite(): TextStyle {
-    return listTitle(palette.white);
+    return {
+      ...ltr,
+      fontSize: 24,
+      fontWeight: 'bold',
+      letterSpacing: 4,
+      color: palette.black,
+      marginTop: 20,
+      marginHorizontal: 10,
+    };
   }
 
   static get tableHeaderTitleUnderline(): ViewStyle {
-    return listTitleUnderline(palette.black);
-  }
-
-  static get tableHeaderTitleUnderlineWhite(): ViewStyle {
-    return listTitleUnderline(palette.white);
+    return { width: 20, borderWidth: 2, borderColor: palette.black, marginTop: 5, marginBottom: 15, marginLeft: 10 };
   }
 
   // --- Navigation header
 
-  static get headerLeftButtonContainerStyle(): ViewStyle {
-    return { width: 100, justifyContent: 'center', alignItems: 'flex-start' };
-  }
-
-  static get headerRightButtonContainerStyle(): ViewStyle {
-    return { width: 100, justifyContent: 'center', alignItems: 'flex-end' };
-  }
-
-  static get headerLargeRightButtonContainerStyle(): ViewStyle {
-    return { width: 150, justifyContent: 'center', alignItems: 'flex-end' };
-  }
-
-  static get headerLeftButton(): TextStyle {
-    return { ...ltr, fontWeight: 'bold', fontSize: 14, color: palette.white, marginLeft: 10 };
-  }
-
   static get headerRightButton(): TextStyle {
     return { writingDirection: 'ltr', fontWeight: 'bold', fontSize: 14, color: palette.white, marginRight: 10 };
-  }
-
-  static get headerLeftIcon(): TextStyle {
-    return { color: palette.white, marginLeft: 10 };
   }
 
   static get headerRightIcon(): TextStyle {
@@ -229,47 +208,26 @@ export class Theme {
     return { ...actionButton(Theme.mainColor), alignSelf: 'stretch', marginTop: 10 };
   }
 
-  static get surveyConfirmButtonStyle(): ViewStyle {
-    return { ...actionButton(Theme.mainColor), alignSelf: 'stretch', margin: 10 };
-  }
-
   static get routeResetButtonStyle(): ViewStyle {
     return { ...actionButton(Theme.mainColor), flex: 1 };
   }
 
-  static get rerouteButtonStyle(): ViewStyle {
-    return { ...actionButton(Theme.mainColor), flex: 1, marginLeft: 10 };
-  }
-
-  static get replyButton(): ViewStyle {
-    return { ...actionButton(Theme.mainColor), flex: 1, alignSelf: 'stretch' };
-  }
-
-  static get plusAndMinusButton(): ViewStyle {
+  /** A white button for brand-coloured screens, labelled with `gotoAppButtonText`. */
+  static get gotoAppButton(): ViewStyle {
     return {
-      width: 26,
-      height: 26,
-      borderRadius: 13,
-      backgroundColor: Theme.mainColor,
+      minHeight: 40,
+      borderRadius: 8,
+      backgroundColor: palette.white,
       alignItems: 'center',
       justifyContent: 'center',
-      marginLeft: 5,
+      alignSelf: 'center',
+      paddingHorizontal: 20,
+      paddingVertical: 8,
+      marginVertical: 20,
     };
   }
 
-  static get gotoAppButton(): ViewStyle {
-    return whiteButton();
-  }
-
-  static get retryButton(): ViewStyle {
-    return whiteButton();
-  }
-
   static get buttonText(): TextStyle {
-    return { ...ltrCentered, fontSize: 18, color: palette.white };
-  }
-
-  static get replyButtonText(): TextStyle {
     return { ...ltrCentered, fontSize: 18, color: palette.white };
   }
 
@@ -287,27 +245,7 @@ export class Theme {
     };
   }
 
-  static get replyButtonContainer(): ViewStyle {
-    return { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 5, paddingVertical: 5 };
-  }
-
-  static get cameraRequestButtonContainer(): ViewStyle {
-    return { height: 80, alignItems: 'center', justifyContent: 'center' };
-  }
-
   // --- Text
-
-  static get menuTitleStyle(): TextStyle {
-    return { ...ltr, fontSize: 30, fontWeight: 'bold', color: palette.white };
-  }
-
-  static get sectionTitleStyle(): TextStyle {
-    return { ...ltr, fontSize: 18, fontWeight: 'bold', color: palette.white };
-  }
-
-  static get sectionDescriptionStyle(): TextStyle {
-    return { ...ltr, fontSize: 13, color: palette.white, marginTop: 2 };
-  }
 
   static get newsTitleStyle(): TextStyle {
     return { ...ltr, fontSize: 15, fontWeight: heavy, color: Theme.mainColor };
@@ -333,31 +271,8 @@ export class Theme {
     return { ...ltr, fontSize: 12, fontWeight: '300', color: '#333333' };
   }
 
-  static get appVersionStyle(): TextStyle {
-    return { ...ltrCentered, fontSize: 12, color: palette.white };
-  }
-
   static get totalStyle(): TextStyle {
     return { ...ltr, fontSize: 15, fontWeight: heavy, color: palette.black };
-  }
-
-  // --- Home gallery
-
-  static get galleryContainer(): ViewStyle {
-    return { ...StyleSheet.absoluteFill };
-  }
-
-  static get homeButtonsContainer(): ViewStyle {
-    return {
-      position: 'absolute',
-      left: 0,
-      right: 0,
-      bottom: 10,
-      flexDirection: 'row',
-      justifyContent: 'center',
-      alignItems: 'center',
-      zIndex: 1,
-    };
   }
 
   // --- Programme
@@ -366,12 +281,13 @@ export class Theme {
     return { flexGrow: 0, paddingHorizontal: 5, paddingVertical: 10 };
   }
 
+  /** A day of the programme; a wider cell (an event) keeps the rest of its shape. */
   static get dayEventCell(): ViewStyle {
-    return programmeCell(100, '#ccc');
+    return programmeCell('#ccc');
   }
 
   static get dayEventCellSelected(): ViewStyle {
-    return programmeCell(100, Theme.mainColor);
+    return programmeCell(Theme.mainColor);
   }
 
   static get eventDayName(): TextStyle {
@@ -382,140 +298,28 @@ export class Theme {
     return { ...ltrCentered, fontSize: 16, fontWeight: '600', color: palette.white };
   }
 
-  static get eventsGridView(): ViewStyle {
-    return { flexGrow: 0, paddingHorizontal: 5, paddingVertical: 10 };
-  }
+  // --- Sign-in
 
-  static get eventCell(): ViewStyle {
-    return programmeCell(150, '#ccc');
-  }
-
-  static get eventCellSelected(): ViewStyle {
-    return programmeCell(150, Theme.mainColor);
-  }
-
-  static get speakerBox(): ViewStyle {
-    return { width: 100, alignItems: 'center', marginHorizontal: 5 };
-  }
-
-  // --- Message balloons
-
-  static get itemDate(): TextStyle {
-    return { ...ltr, fontSize: 12, fontWeight: '300', color: '#333333', marginHorizontal: 20, marginTop: 10 };
-  }
-
-  static get item(): ViewStyle {
-    return { flexDirection: 'row', marginVertical: moderateScale(7, 2) };
-  }
-
-  static get itemIn(): ViewStyle {
-    return { alignSelf: 'flex-start', marginLeft: 20 };
-  }
-
-  static get itemOut(): ViewStyle {
-    return { alignSelf: 'flex-end', marginRight: 20 };
-  }
-
-  static get balloonIn(): ViewStyle {
-    return balloon(Theme.incomingBalloonColor);
-  }
-
-  static get balloonOut(): ViewStyle {
-    return balloon(Theme.mainColor);
-  }
-
-  static get arrowContainer(): ViewStyle {
-    return { ...StyleSheet.absoluteFill, zIndex: -1 };
-  }
-
-  static get arrowLeftContainer(): ViewStyle {
-    return { justifyContent: 'flex-end', alignItems: 'flex-start' };
-  }
-
-  static get arrowRightContainer(): ViewStyle {
-    return { justifyContent: 'flex-end', alignItems: 'flex-end' };
-  }
-
-  // The tail is a triangle made of two borders, so it needs no drawing library.
-  static get arrowLeft(): ViewStyle {
-    return {
-      ...balloonTail(),
-      left: -moderateScale(6),
-      borderRightWidth: moderateScale(12),
-      borderRightColor: Theme.incomingBalloonColor,
-    };
-  }
-
-  static get arrowRight(): ViewStyle {
-    return {
-      ...balloonTail(),
-      right: -moderateScale(6),
-      borderLeftWidth: moderateScale(12),
-      borderLeftColor: Theme.mainColor,
-    };
-  }
-
-  // --- Map
-
-  static get map(): ViewStyle {
-    return { ...StyleSheet.absoluteFill };
-  }
-
-  static get findPlaceButton(): ViewStyle {
-    return { position: 'absolute', top: 10, left: 20, right: 20, flexDirection: 'row', zIndex: 1 };
-  }
-
-  static get distanceButtonContainer(): ViewStyle {
-    return { position: 'absolute', bottom: 10, left: 20, right: 20, zIndex: 1 };
-  }
-
-  // --- Sign-in, update and error screens
-
-  static get cameraContainer(): ViewStyle {
-    return { flex: 1, backgroundColor: Theme.mainColor, alignItems: 'center', justifyContent: 'center' };
-  }
-
-  static get iconContainer(): ViewStyle {
-    return { alignItems: 'center', justifyContent: 'center', marginVertical: 20 };
-  }
-
+  /** The square of the camera, sized by the window width measured at the first use. */
   static get cameraPreview(): ViewStyle {
     const side = measuredWindowWidth() - 30;
     return { width: side, height: side, overflow: 'hidden' };
   }
 
-  static get scanDescription(): TextStyle {
-    return { ...ltrCentered, fontSize: 16, color: palette.white, marginHorizontal: 15, marginVertical: 15 };
-  }
-
-  static get cameraRequestDescription(): TextStyle {
-    return { ...ltrCentered, fontSize: 16, color: palette.white, marginHorizontal: 20, marginVertical: 20 };
-  }
-
-  static get digitsContainer(): ViewStyle {
-    return { flex: 1, backgroundColor: Theme.mainColor, alignItems: 'center', padding: 20 };
-  }
-
-  static get thankYouImageStyle(): ImageStyle {
-    return { width: 250, height: 250, alignSelf: 'center' };
-  }
-
-  // --- People
-
-  static get contactDetailAvatar(): ImageStyle {
-    return avatar(Theme.mainColor);
-  }
-
-  static get contactDetailAvatarUnavailable(): ImageStyle {
-    return avatar('#999999');
-  }
-
-  static get contactSeparator(): ViewStyle {
-    return { height: 1, width: '86%', marginLeft: '14%', backgroundColor: '#CED0CE' };
-  }
+  // --- Lists, people and the map
 
   static get contactSubtitleColor(): string {
     return '#333333';
+  }
+
+  /** The line between two rows of the contacts list. */
+  static get contactSeparatorColor(): string {
+    return '#CED0CE';
+  }
+
+  /** The ring of the person placeholder drawn where a portrait is missing. */
+  static get avatarPlaceholderRingColor(): string {
+    return '#999999';
   }
 
   static get rowPressedColor(): string {
@@ -541,45 +345,7 @@ export class Theme {
     return '#6b6b6b';
   }
 
-  // --- Photo upload
-
-  static get uploadedImagePreview(): ImageStyle {
-    const side = measuredWindowWidth() - 30;
-    return { width: side, height: side, borderRadius: 4, alignSelf: 'center' };
-  }
-
-  static get uploadedImagePlaceholder(): ViewStyle {
-    const side = measuredWindowWidth() - 30;
-    return {
-      width: side,
-      height: side,
-      borderRadius: 4,
-      alignSelf: 'center',
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: palette.systemLightestGray,
-    };
-  }
-
   // --- Tab bar
-
-  static get tabBarContainer(): ViewStyle {
-    return {
-      flexDirection: 'row',
-      height: 52,
-      backgroundColor: palette.white,
-      borderTopWidth: Platform.OS === 'android' ? 0 : 1,
-      borderTopColor: palette.systemLightGray,
-    };
-  }
-
-  static get tabButton(): ViewStyle {
-    return { flex: 1, alignItems: 'center', justifyContent: 'center' };
-  }
-
-  static get scaler(): ViewStyle {
-    return { alignItems: 'center', justifyContent: 'center' };
-  }
 
   /** An animated view with the poses `active` (scale 1.2) and `inactive` (scale 1). */
   static readonly Scaler = Scaler;
@@ -613,38 +379,6 @@ export class Theme {
   static get receiptPaperColor(): string {
     return palette.white;
   }
-
-  static get newOrderRowItemContainerStyle(): ViewStyle {
-    return { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 };
-  }
-
-  static get newOrderDetailItemContainerStyle(): ViewStyle {
-    return {
-      flexDirection: 'row',
-      justifyContent: 'space-between',
-      alignItems: 'flex-start',
-      paddingVertical: 4,
-      paddingHorizontal: 10,
-    };
-  }
-
-  static get newOrderDetailHeaderContainerStyle(): ViewStyle {
-    return {
-      flexDirection: 'row',
-      justifyContent: 'space-between',
-      alignItems: 'center',
-      paddingVertical: 8,
-      paddingHorizontal: 10,
-    };
-  }
-
-  static get newOrderDetailHeaderWithLineContainerStyle(): ViewStyle {
-    return {
-      ...Theme.newOrderDetailHeaderContainerStyle,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: palette.systemLightGray,
-    };
-  }
 }
 
 const overlay: ViewStyle = {
@@ -654,14 +388,6 @@ const overlay: ViewStyle = {
   zIndex: 10,
   elevation: 10,
 };
-
-function listTitle(color: string): TextStyle {
-  return { ...ltr, fontSize: 24, fontWeight: 'bold', letterSpacing: 4, color, marginTop: 20, marginHorizontal: 10 };
-}
-
-function listTitleUnderline(color: string): ViewStyle {
-  return { width: 20, borderWidth: 2, borderColor: color, marginTop: 5, marginBottom: 15, marginLeft: 10 };
-}
 
 function actionButton(color: string): ViewStyle {
   return {
@@ -676,23 +402,9 @@ function actionButton(color: string): ViewStyle {
   };
 }
 
-function whiteButton(): ViewStyle {
+function programmeCell(backgroundColor: string): ViewStyle {
   return {
-    minHeight: 40,
-    borderRadius: 8,
-    backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    marginVertical: 20,
-  };
-}
-
-function programmeCell(width: number, backgroundColor: string): ViewStyle {
-  return {
-    width,
+    width: 100,
     height: 100,
     borderRadius: 5,
     backgroundColor,
@@ -701,30 +413,4 @@ function programmeCell(width: number, backgroundColor: string): ViewStyle {
     padding: 5,
     marginHorizontal: 5,
   };
-}
-
-function balloon(backgroundColor: string): ViewStyle {
-  return {
-    maxWidth: moderateScale(250, 2),
-    paddingHorizontal: moderateScale(10, 2),
-    paddingTop: moderateScale(5, 2),
-    paddingBottom: moderateScale(7, 2),
-    borderRadius: 20,
-    backgroundColor,
-  };
-}
-
-function balloonTail(): ViewStyle {
-  return {
-    position: 'absolute',
-    bottom: 0,
-    width: 0,
-    height: 0,
-    borderTopWidth: moderateScale(12),
-    borderTopColor: 'transparent',
-  };
-}
-
-function avatar(borderColor: string): ImageStyle {
-  return { width: 150, height: 150, borderRadius: 75, borderWidth: 4, borderColor, alignSelf: 'center' };
 }

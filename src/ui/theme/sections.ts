@@ -1,33 +1,18 @@
 import { ApiClient } from '@/api/ApiClient';
 
-interface SectionsConfig {
-  app?: { tabSections?: unknown; menuSections?: unknown };
-}
-
-function config(): SectionsConfig | null {
-  return (ApiClient.getInstance()._hotel as SectionsConfig | null | undefined) ?? null;
-}
-
-function listOf(value: unknown): readonly unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
 /** Whether the configuration lists the bottom tab; false before a configuration is loaded. */
 export function showSection(tabKey: string): boolean {
-  const hotel = config();
-  return hotel !== null && listOf(hotel.app?.tabSections).includes(tabKey);
+  return ApiClient.getInstance()._hotel?.app.tabSections.includes(tabKey) ?? false;
 }
 
 /** Whether the configuration lists the menu entry. */
 export function showMenuSection(menuKey: string): boolean {
-  const hotel = config();
-  return hotel !== null && listOf(hotel.app?.menuSections).includes(menuKey);
+  return ApiClient.getInstance()._hotel?.app.menuSections.includes(menuKey) ?? false;
 }
 
 /** The number of configured tabs; 1 while no configuration is loaded. */
 export function tabBarSectionCount(): number {
-  const hotel = config();
-  return hotel ? listOf(hotel.app?.tabSections).length : 1;
+  return ApiClient.getInstance()._hotel?.app.tabSections.length ?? 1;
 }
 
 /** The window width shared by the configured tabs. */

@@ -1,4 +1,4 @@
-import type { PdfDocument } from '../../assets/pdf';
+import type { PdfDocument } from '../../assets/documents';
 import type { DemoUserKey } from '../../demoUsers';
 import type { Text } from '../../http/i18n';
 import { type PictureDrawing, scene } from '../assets';
