@@ -33,7 +33,6 @@ const platformLibraries = [
   'react-native-maps',
   'react-native-webview',
   'react-native-pdf',
-  'react-native-flash-message',
   'react-native-reanimated',
   'react-native-worklets',
   'react-native-gesture-handler',

@@ -34,7 +34,12 @@ function phoneProject(platform) {
         },
       ],
     },
-    moduleNameMapper,
+    // Metro hands react-native-pdf the stand-in for react-native-blob-util (metro.config.js); Jest does
+    // not use Metro's resolver, so the same swap is made here.
+    moduleNameMapper: {
+      ...moduleNameMapper,
+      '^react-native-blob-util$': '<rootDir>/src/platform/pdfDownloader.ts',
+    },
     transformIgnorePatterns,
   };
 }

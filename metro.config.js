@@ -12,8 +12,18 @@ const webReplacements = [
   },
 ];
 
+// react-native-pdf downloads its remote document with react-native-blob-util, a whole download and file
+// library for one GET into the cache; the phones get a stand-in over expo-file-system, which the app
+// ships anyway. The web build never loads react-native-pdf.
+const phoneReplacements = {
+  'react-native-blob-util': path.join(__dirname, 'src', 'platform', 'pdfDownloader.ts'),
+};
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && Object.hasOwn(phoneReplacements, moduleName)) {
+    return { type: 'sourceFile', filePath: phoneReplacements[moduleName] };
+  }
   if (platform === 'web') {
     const replacement = webReplacements.find(
       (entry) => entry.from.test(moduleName) && context.originModulePath.includes(entry.within),

@@ -65,10 +65,13 @@ directions.describe('with walking directions', () => {
   directions(
     'the map downloads tiles and streets, then draws its tiles with the tile server blocked',
     async ({ page }) => {
+      // The time to leave may fetch the walking graph for home before the map opens, so the streets' own
+      // card can come and go before the map is drawn; what must hold is that the graph was fetched once.
+      const graphFetched = page.waitForResponse((response) => response.url().endsWith('/graph.json') && response.ok());
       await page.goto('/');
       await page.getByTestId('tab-map').click();
       await expect(page.getByText('Downloading map')).toBeVisible();
-      await expect(page.getByText('Downloading streets')).toBeVisible();
+      await graphFetched;
       await expect(page.getByTestId('map-download-card')).toHaveCount(0);
       await expect(page.getByTestId('graph-download-card')).toHaveCount(0);
 

@@ -4,14 +4,16 @@ import { DEMO_CODES } from '../server/src/demoUsers';
 import type { ApiCall } from './fixtures';
 import { expect, signInAs, test } from './fixtures';
 
-// The demo server dates its programme from its own calendar day and the app picks the device's.
+// The demo server dates its programme from its own calendar day and the app picks the device's. The flow is
+// long: a step that cannot go on fails with its own log, well before the flow's time-out.
 test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone, actionTimeout: 15_000 });
 
 const EVENT_ROWS =
   '[data-testid^="programme-event-"]:not([data-testid$="-place"]):not([data-testid$="-leave"]):not([data-testid$="-walk"])';
 const BOOKMARK_ROWS =
   '[data-testid^="bookmark-"]:not([data-testid$="-place"]):not([data-testid$="-leave"]):not([data-testid$="-walk"])';
-const OFFLINE_TEXT = /^Offline — updated \d{2}:\d{2}/;
+// The line starts with its icon's glyph.
+const OFFLINE_TEXT = /Offline — updated \d{1,2}:\d{2}(\s[AP]M)?$/;
 
 /**
  * The connection goes for the app, not for the page. The web build has no service worker, so with the
@@ -111,7 +113,6 @@ test('without a connection Anna reopens the app on what she last saw, and an ord
   await openRestaurantMenu(page);
   const kept = await keptSize(page);
   testInfo.annotations.push({ type: 'kept', description: `${kept.chars} characters in ${kept.keys.length} answers` });
-  console.log(`kept: ${kept.chars} characters in ${kept.keys.join(', ')}`);
 
   await loseConnection(page);
   await page.goto('/');

@@ -200,7 +200,7 @@ test('read-only outlets are browsed without buttons, a closed one offers nothing
   await expectAccessible(page, 'the read-only dishes');
 });
 
-test('the guest who taps Ordina is asked to sign in, and Ok opens the sign-in choice', async ({ page }) => {
+test('the guest who taps Order is asked to sign in, and OK opens the sign-in choice', async ({ page }) => {
   await page.goto('/');
   const accept = page.getByTestId('privacy-accept');
   await expect(accept.or(page.getByTestId('home-screen'))).toBeVisible();
@@ -211,6 +211,6 @@ test('the guest who taps Ordina is asked to sign in, and Ok opens the sign-in ch
   await page.getByTestId('store-0-order').click();
   await expect(page.getByText('You have to login to place orders')).toBeVisible();
   await expectAccessible(page, 'the sign-in alert');
-  await alertButton(page, 'Ok');
+  await alertButton(page, 'OK');
   await expect(page.getByText('How do you want to log in?')).toBeVisible();
 });

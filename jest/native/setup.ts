@@ -51,7 +51,6 @@ installNativeFakes(
     NativeRNFBTurboAuth: () => require('./NativeRNFBTurboAuth'),
     NativeRNFBTurboMessaging: () => require('./NativeRNFBTurboMessaging'),
     PermissionsAndroid: () => require('./PermissionsAndroid'),
-    ReactNativeBlobUtil: () => require('./ReactNativeBlobUtil'),
     RNCAsyncStorage: () => require('./RNCAsyncStorage'),
     RNMapsAirModule: () => require('./RNMapsAirModule'),
     Vibration: () => require('./Vibration'),

@@ -18,9 +18,9 @@ import { Platform } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import { sendNativeEvent } from '@test/native/events';
+import FileSystem, { fileBytes } from '@test/native/FileSystem';
 import IntentAndroid from '@test/native/IntentAndroid';
 import LinkingManager from '@test/native/LinkingManager';
-import ReactNativeBlobUtil from '@test/native/ReactNativeBlobUtil';
 
 import { AppRoot } from './AppRoot';
 
@@ -82,6 +82,7 @@ beforeEach(() => {
 
 interface Instance {
   type: unknown;
+  props: Record<string, unknown>;
   children: (Instance | string)[];
 }
 
@@ -127,8 +128,9 @@ test.each([
   expect(screen.getByTestId('privacy-accept')).toBeOnTheScreen();
   // The document itself comes from the resort's server into the phone's PDF viewer.
   await waitFor(() => expect(hostOfType(screen.container as unknown as Instance, 'RNPDFPdfView')).toBeDefined());
-  const [, , , documentUrl] = ReactNativeBlobUtil.fetchBlob.mock.calls[0];
+  const [documentUrl] = FileSystem.downloadFileAsync.mock.calls[0];
   expect(documentUrl.startsWith(backend)).toBe(true);
-  const saved = [...ReactNativeBlobUtil.files.values()][0];
+  const view = hostOfType(screen.container as unknown as Instance, 'RNPDFPdfView');
+  const saved = fileBytes(`file://${view?.props.path as string}`) ?? new Uint8Array();
   expect(new TextDecoder().decode(saved.slice(0, 5))).toBe('%PDF-');
 });

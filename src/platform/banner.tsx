@@ -1,29 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import type * as FlashMessageExports from './bannerLibrary';
+import type * as OverlayExports from './bannerOverlay';
+import type { ShownBanner } from './bannerOverlay';
 
-type FlashMessageModule = typeof FlashMessageExports;
+type OverlayModule = typeof OverlayExports;
 
-export interface BannerOptions {
-  title: string;
-  text: string;
-  backgroundColor: string;
-  /** How long it stays, in milliseconds. */
-  duration: number;
-  onPress: () => void;
-}
+export type BannerOptions = ShownBanner;
 
-// Banners are rare (a push while the app is in front), so the banner library comes with the first one
-// instead of with the first screen's script; the host draws the library's overlay once it has arrived.
-let library: FlashMessageModule | null = null;
-let loading: Promise<FlashMessageModule> | null = null;
-const libraryListeners = new Set<() => void>();
+// Banners are rare (a push while the app is in front), so their view comes with the first one instead of
+// with the first screen's script.
+let overlay: OverlayModule | null = null;
+let loading: Promise<OverlayModule> | null = null;
 
-function loadLibrary(): Promise<FlashMessageModule> {
-  loading ??= import('./bannerLibrary').then(
+function loadOverlay(): Promise<OverlayModule> {
+  loading ??= import('./bannerOverlay').then(
     (module) => {
-      library = module;
-      for (const listener of libraryListeners) listener();
+      overlay = module;
       return module;
     },
     (error: unknown) => {
@@ -35,58 +27,42 @@ function loadLibrary(): Promise<FlashMessageModule> {
   return loading;
 }
 
-function deferred() {
-  let resolve = () => {};
-  const promise = new Promise<void>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
+// The banner on screen lives here rather than in the host, so that one raised before the host has mounted
+// is drawn as soon as it does; a newer banner takes the place of the one showing.
+let current: ShownBanner | null = null;
+const listeners = new Set<() => void>();
+
+function publish(banner: ShownBanner | null): void {
+  current = banner;
+  for (const listener of listeners) listener();
 }
 
-// The library shows a banner only through an overlay that has mounted.
-let hostMounted = deferred();
+const hide = () => publish(null);
 
 /** The overlay at the top of every screen that banners are drawn on; the app root keeps one. */
 export function BannerHost() {
-  const [module, setModule] = useState<FlashMessageModule | null>(library);
+  const [shown, setShown] = useState(() => ({ module: overlay, banner: current }));
+  const update = useCallback(() => setShown({ module: overlay, banner: current }), []);
   useEffect(() => {
-    if (module) {
-      // The overlay below has mounted (and registered itself with the library) before this effect runs.
-      hostMounted.resolve();
-      return () => {
-        hostMounted = deferred();
-      };
-    }
-    const listener = () => setModule(library);
-    libraryListeners.add(listener);
+    listeners.add(update);
+    // A banner may have been raised between the first render and this effect.
+    update();
     return () => {
-      libraryListeners.delete(listener);
+      listeners.delete(update);
     };
-  }, [module]);
-  if (!module) return null;
-  const { FlashMessage } = module;
-  return <FlashMessage position="top" testID="banner" />;
+  }, [update]);
+  if (!shown.module || !shown.banner) return null;
+  const { BannerOverlay } = shown.module;
+  return <BannerOverlay banner={shown.banner} onHide={hide} />;
 }
 
-/** An information banner with the automatic icon, floating above the content; a tap runs `onPress`. */
-export function showBanner({ title, text, backgroundColor, duration, onPress }: BannerOptions): void {
-  loadLibrary().then(
-    ({ showMessage }) =>
-      hostMounted.promise.then(() =>
-        showMessage({
-          message: title,
-          description: text,
-          type: 'info',
-          icon: 'auto',
-          backgroundColor,
-          floating: true,
-          duration,
-          hideOnPress: true,
-          onPress,
-        }),
-      ),
+/** An information banner floating above the content for `duration`; a tap hides it and runs `onPress`. */
+export function showBanner(options: BannerOptions): void {
+  loadOverlay().then(
+    // A copy, so that the same banner raised again is drawn anew, with its full time.
+    () => publish({ ...options }),
     () => {
-      // Without its library the banner is lost; the notification itself stays in the list it belongs to.
+      // Without its view the banner is lost; the notification itself stays in the list it belongs to.
     },
   );
 }

@@ -2,9 +2,10 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import type { LoopbackServer } from '@test/loopback';
 import { startServer } from '@test/loopback';
-import ReactNativeBlobUtil from '@test/native/ReactNativeBlobUtil';
+import FileSystem, { fileBytes, listFiles } from '@test/native/FileSystem';
 
 import { DocumentViewer } from './documentViewer';
+import pdfDownloader from './pdfDownloader';
 
 const PDF = '%PDF-1.4 privacy';
 let server: LoopbackServer;
@@ -42,17 +43,19 @@ function hostOfType(node: HostNode | string, type: string): HostNode | undefined
 /** The phone's PDF view, once the library has the document in a file for it. */
 const pdfView = () => hostOfType(screen.container as unknown as HostNode, 'RNPDFPdfView');
 
-test('the document is downloaded into a file, without trusting any certificate, and drawn from there', async () => {
+test('the document is downloaded into a file of the cache and drawn from there', async () => {
   const onLoad = jest.fn();
   await render(
     <DocumentViewer uri={`${server.url}/files/privacy.pdf`} title="Privacy" onLoad={onLoad} testID="document" />,
   );
 
   await waitFor(() => expect(pdfView()).toBeDefined());
-  const [options, , method, url] = ReactNativeBlobUtil.fetchBlob.mock.calls[0];
-  expect([method, url, options.trusty]).toEqual(['GET', `${server.url}/files/privacy.pdf`, false]);
+  expect(FileSystem.downloadFileAsync.mock.calls[0][0]).toBe(`${server.url}/files/privacy.pdf`);
+  // The view is handed a plain path, as the native views read it, of the one file left in the cache.
   const path = pdfView()?.props.path as string;
-  expect(new TextDecoder().decode(ReactNativeBlobUtil.files.get(path))).toBe(PDF);
+  expect(path.startsWith('/')).toBe(true);
+  expect(listFiles('file:///mock/cache')).toEqual([`file://${path}`]);
+  expect(new TextDecoder().decode(fileBytes(`file://${path}`) ?? undefined)).toBe(PDF);
   expect(screen.getByTestId('document').props.accessibilityLabel).toBe('Privacy');
 
   // The native view reports the pages it has drawn.
@@ -62,14 +65,30 @@ test('the document is downloaded into a file, without trusting any certificate, 
 });
 
 test('a document that cannot be fetched leaves the viewer empty, with nothing written and nothing thrown', async () => {
+  const unlink = jest.spyOn(pdfDownloader.fs, 'unlink');
   const onLoad = jest.fn();
   await render(
     <DocumentViewer uri={`${server.url}/files/gone.pdf`} title="Privacy" onLoad={onLoad} testID="document" />,
   );
 
-  await waitFor(() => expect(ReactNativeBlobUtil.fetchBlob).toHaveBeenCalled());
-  await waitFor(() => expect(ReactNativeBlobUtil.unlink).toHaveBeenCalledTimes(4));
+  await waitFor(() => expect(FileSystem.downloadFileAsync).toHaveBeenCalled());
+  // The library clears both its scratch and its cache file once the download has failed.
+  await waitFor(() => expect(unlink).toHaveBeenCalledTimes(4));
   expect(pdfView()).toBeUndefined();
-  expect(ReactNativeBlobUtil.files.size).toBe(0);
+  expect(listFiles('file:///mock/cache')).toEqual([]);
   expect(onLoad).not.toHaveBeenCalled();
+  unlink.mockRestore();
+});
+
+test('a download that would trust every certificate, or is not a plain GET, is refused before any request', async () => {
+  const path = `${pdfDownloader.fs.dirs.CacheDir}/refused.pdf`;
+  const url = `${server.url}/files/privacy.pdf`;
+  const cases = [
+    pdfDownloader.config({ path, trusty: true }).fetch('GET', url, {}, ''),
+    pdfDownloader.config({ path, trusty: false }).fetch('POST', url, {}, 'form'),
+    pdfDownloader.config({ trusty: false }).fetch('GET', url, {}, ''),
+  ];
+  for (const task of cases) await expect(task).rejects.toThrow();
+  expect(FileSystem.downloadFileAsync).not.toHaveBeenCalled();
+  expect(listFiles('file:///mock/cache')).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { linkify } from './linkify';
 import { openUrl } from './linking';
@@ -22,7 +22,7 @@ export function LinkedText({ text, style, linkStyle, testID }: LinkedTextProps) 
           link ? (
             <Text
               key={index}
-              style={linkStyle}
+              style={[styles.link, linkStyle]}
               accessibilityRole="link"
               // Links go through the app's opener, which refuses script addresses.
               onPress={() => void openUrl(link.url)}
@@ -37,3 +37,8 @@ export function LinkedText({ text, style, linkStyle, testID }: LinkedTextProps) 
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // A link in running text must show itself by more than its colour, which can sit close to the text's.
+  link: { textDecorationLine: 'underline' },
+});
